@@ -1,0 +1,194 @@
+// The app's one place for day keys and date texts. All arithmetic runs in the phone's
+// local time zone; the examples in the tests are for Central European time.
+import { platform } from "../platform";
+
+declare const dayKeyBrand: unique symbol;
+/** 'yyyy-mm-dd', zero-padded; made only by this module. Text order is date order. */
+export type DayKey = string & { readonly [dayKeyBrand]: true };
+
+const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+
+export const WOCHENTAGE = ["So", "Mo", "Di", "Mi", "Do", "Fr", "Sa"] as const;
+export const MONATE = [
+  "Januar",
+  "Februar",
+  "März",
+  "April",
+  "Mai",
+  "Juni",
+  "Juli",
+  "August",
+  "September",
+  "Oktober",
+  "November",
+  "Dezember",
+] as const;
+
+const MONTH_ABBR = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
+];
+
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})$/;
+// "Thu May 15 2014 02:00:00 GMT+0200 (…)": the default text form of a date value
+const FULL_DATE =
+  /^[A-Z][a-z]{2} ([A-Z][a-z]{2}) (\d{2}) (-?\d{4,6}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})/;
+
+/** Avoids -0 from truncating short negative spans. */
+function trunc(x: number): number {
+  return Math.trunc(x) + 0;
+}
+
+function isCalendarDate(y: number, m: number, d: number): boolean {
+  if (m < 1 || m > 12 || d < 1) return false;
+  return d <= new Date(Date.UTC(y, m, 0)).getUTCDate();
+}
+
+/**
+ * The instant a day key stands for: 00:00 UTC of that date. West of UTC that instant is
+ * still the previous local day, so there the key is read as local midnight instead (the
+ * later of the two), which keeps the rule that a read key formats back to the same key.
+ */
+function dayKeyInstant(y: number, m: number, d: number): Date {
+  const utc = Date.UTC(y, m - 1, d);
+  const local = new Date(y, m - 1, d).getTime();
+  return new Date(Math.max(utc, local));
+}
+
+/** A day key when `text` is one naming a real calendar date, else null. */
+export function parseDayKey(text: unknown): DayKey | null {
+  if (typeof text !== "string") return null;
+  const match = DAY_KEY.exec(text);
+  if (!match) return null;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  return isCalendarDate(y, m, d) ? (text as DayKey) : null;
+}
+
+export function isDayKey(text: unknown): text is DayKey {
+  return parseDayKey(text) !== null;
+}
+
+function parseFullDate(match: RegExpExecArray): Date | null {
+  const month = MONTH_ABBR.indexOf(match[1]);
+  if (month < 0) return null;
+  const [day, year, h, n, s] = [2, 3, 4, 5, 6].map((i) => Number(match[i]));
+  const offsetMinutes = (match[7] === "-" ? -1 : 1) * (Number(match[8]) * 60 + Number(match[9]));
+  const date = new Date(Date.UTC(year, month, day, h, n, s) - offsetMinutes * MINUTE_MS);
+  if (year >= 0 && year < 100) date.setUTCFullYear(year);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * Reads a date value or one of the app's date texts: a day key, a full date text, or a
+ * time of day on the current day. Anything else is not a date (null).
+ */
+export function readDate(value: unknown, now: Date = platform.clock.now()): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value);
+  if (typeof value !== "string") return null;
+  const key = DAY_KEY.exec(value);
+  if (key) {
+    const [y, m, d] = [Number(key[1]), Number(key[2]), Number(key[3])];
+    return isCalendarDate(y, m, d) ? dayKeyInstant(y, m, d) : null;
+  }
+  const time = TIME_OF_DAY.exec(value);
+  if (time) {
+    const [h, n] = [Number(time[1]), Number(time[2])];
+    if (h > 23 || n > 59) return null;
+    const date = new Date(now);
+    date.setHours(h, n, 0, 0);
+    return date;
+  }
+  const full = FULL_DATE.exec(value);
+  return full ? parseFullDate(full) : null;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** Replaces yyyy, mm, dd, hh, nn by the local parts of the date; other characters stay. */
+export function formatDate(date: Date, pattern: string): string {
+  return pattern.replace(/yyyy|mm|dd|hh|nn/g, (token) => {
+    switch (token) {
+      case "yyyy":
+        return pad(date.getFullYear(), 4);
+      case "mm":
+        return pad(date.getMonth() + 1);
+      case "dd":
+        return pad(date.getDate());
+      case "hh":
+        return pad(date.getHours());
+      default:
+        return pad(date.getMinutes());
+    }
+  });
+}
+
+export function dayKeyOf(date: Date): DayKey {
+  return formatDate(date, "yyyy-mm-dd") as DayKey;
+}
+
+/** 'dd.mm.yyyy', the headline of every day screen. */
+export function displayDate(date: Date): string {
+  return formatDate(date, "dd.mm.yyyy");
+}
+
+/** 'hh:nn' */
+export function timeOfDay(date: Date): string {
+  return formatDate(date, "hh:nn");
+}
+
+/** The platform's default text form of a date; reads back to the same second. */
+export function fullDateText(date: Date): string {
+  return date.toString();
+}
+
+/** The same local time of day, n local calendar days later. */
+export function addDays(date: Date, n: number): Date {
+  const result = new Date(date);
+  result.setDate(result.getDate() + n);
+  return result;
+}
+
+/** The same local time and day of month n months later, limited to that month's last day. */
+export function addMonths(date: Date, n: number): Date {
+  const result = new Date(date);
+  const day = result.getDate();
+  result.setDate(1);
+  result.setMonth(result.getMonth() + n);
+  const last = new Date(result.getFullYear(), result.getMonth() + 1, 0).getDate();
+  result.setDate(Math.min(day, last));
+  return result;
+}
+
+export function addMinutes(date: Date, n: number): Date {
+  return new Date(date.getTime() + n * MINUTE_MS);
+}
+
+export function wholeMinutes(a: Date, b: Date): number {
+  return trunc((b.getTime() - a.getTime()) / MINUTE_MS);
+}
+
+/** Milliseconds from a to b over 24 hours, truncated toward zero; no move to midnight. */
+export function wholeDays(a: Date, b: Date): number {
+  return trunc((b.getTime() - a.getTime()) / DAY_MS);
+}
+
+export function wholeWeeks(a: Date, b: Date): number {
+  return trunc(wholeDays(a, b) / 7);
+}
+
+/** German abbreviation of the local weekday. */
+export function getWochentag(date: Date): string {
+  return WOCHENTAGE[date.getDay()];
+}

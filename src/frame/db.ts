@@ -1,0 +1,40 @@
+// Schema creation when the wizard opens, and removal by the app reset.
+import { platform } from "../platform";
+import { openPelmoraForSchema, TABLES } from "./database";
+import { fragment } from "./fragment";
+import { saveToDB } from "./profileWrite";
+
+function whenReady(): Promise<void> {
+  return new Promise((resolve) => platform.lifecycle.onReady(resolve));
+}
+
+/** Creates every missing table; at `loginSection0` then writes the default profile. */
+export async function dbInit(): Promise<void> {
+  await whenReady();
+  try {
+    await openPelmoraForSchema().transaction(async (tx) => {
+      for (const [name, columns] of TABLES) {
+        await tx.executeSql(`CREATE TABLE IF NOT EXISTS ${name} (${columns})`);
+      }
+    });
+  } catch {
+    // a failed creation leaves the wizard without its default profile, silently
+    return;
+  }
+  if (fragment() === "loginSection0") await saveToDB(undefined, 0);
+}
+
+/** Drops all 13 tables, then cancels every reminder and, for 'login', reopens the wizard. */
+export async function dbClean(callback: string): Promise<void> {
+  await whenReady();
+  try {
+    await openPelmoraForSchema().transaction(async (tx) => {
+      for (const [name] of TABLES) await tx.executeSql(`DROP TABLE IF EXISTS ${name}`);
+    });
+  } catch {
+    // a failed drop leaves data, reminders and the page as they were
+    return;
+  }
+  await platform.notifications.cancelAll();
+  if (callback === "login") platform.navigation.load("firstLogin.html#loginSection0");
+}

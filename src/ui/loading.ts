@@ -1,0 +1,40 @@
+// The page's loading indicator: one element per page, reused by every call, so repeated
+// shows only change its text and one hide always removes it.
+
+const ID = "loadingIndicator";
+
+function indicator(): HTMLElement {
+  let el = document.getElementById(ID);
+  if (el === null) {
+    el = document.createElement("div");
+    el.id = ID;
+    el.className = "loading";
+    el.setAttribute("role", "status");
+    el.setAttribute("aria-live", "polite");
+    el.hidden = true;
+    const spinner = document.createElement("span");
+    spinner.className = "loading-spinner";
+    spinner.setAttribute("aria-hidden", "true");
+    const text = document.createElement("span");
+    text.className = "loading-text";
+    el.append(spinner, text);
+    document.body.append(el);
+  }
+  return el;
+}
+
+export function showLoading(text: string): void {
+  const el = indicator();
+  const label = el.querySelector(".loading-text");
+  if (label !== null) label.textContent = text;
+  el.hidden = false;
+}
+
+export function hideLoading(): void {
+  const el = document.getElementById(ID);
+  if (el !== null) el.hidden = true;
+}
+
+export function isLoading(): boolean {
+  return document.getElementById(ID)?.hidden === false;
+}
