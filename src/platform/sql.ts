@@ -1,0 +1,96 @@
+// The app's SQL databases in the browser: SQLite (sql.js) in memory, its image stored in
+// IndexedDB after every committed write. Every transaction runs under a lock shared by all
+// tabs and first reloads the image when another tab has stored a newer one, so no tab ever
+// overwrites rows it has not seen.
+import { done, idbFactory, idbOpener, request } from "./idb";
+import { withLock } from "./lock";
+import { keyedQueue } from "./serial";
+import { type EngineDatabase, type EngineLoader, runTransaction } from "./sqlEngine";
+import type { Database, SqlService, Transaction } from "./types";
+
+const IDB_NAME = "app-sql";
+const IMAGES = "images";
+/** beside each image, how many writes it has seen; small, so it is cheap to read every time */
+const GENERATIONS = "generations";
+
+export interface BrowserSqlOptions {
+  loadEngine?: EngineLoader;
+  indexedDB?: () => IDBFactory;
+}
+
+interface Loaded {
+  db: EngineDatabase;
+  generation: number;
+}
+
+async function readGeneration(idb: IDBDatabase, name: string): Promise<number> {
+  const tx = idb.transaction(GENERATIONS, "readonly");
+  const value: unknown = await request(tx.objectStore(GENERATIONS).get(name));
+  return typeof value === "number" ? value : 0;
+}
+
+async function readImage(idb: IDBDatabase, name: string): Promise<Uint8Array | null> {
+  const tx = idb.transaction(IMAGES, "readonly");
+  const value: unknown = await request(tx.objectStore(IMAGES).get(name));
+  return value instanceof Uint8Array ? value : null;
+}
+
+async function writeImage(
+  idb: IDBDatabase,
+  name: string,
+  image: Uint8Array,
+  generation: number,
+): Promise<void> {
+  const tx = idb.transaction([IMAGES, GENERATIONS], "readwrite");
+  tx.objectStore(IMAGES).put(image, name);
+  tx.objectStore(GENERATIONS).put(generation, name);
+  await done(tx);
+}
+
+// the engine is a chunk of its own, fetched by the first transaction of a page
+const loadBrowserEngine: EngineLoader = () =>
+  import("./sqlEngineBrowser").then((module) => module.loadBrowserEngine());
+
+export function createBrowserSql(options: BrowserSqlOptions = {}): SqlService {
+  const loadEngine = options.loadEngine ?? loadBrowserEngine;
+  const openIdb = idbOpener(IDB_NAME, [IMAGES, GENERATIONS], options.indexedDB ?? idbFactory);
+  const queue = keyedQueue();
+  const loaded = new Map<string, Loaded>();
+
+  async function current(name: string, idb: IDBDatabase): Promise<Loaded> {
+    const [engine, generation] = await Promise.all([loadEngine(), readGeneration(idb, name)]);
+    const mine = loaded.get(name);
+    if (mine && mine.generation === generation) return mine;
+    const image = generation === 0 ? null : await readImage(idb, name);
+    mine?.db.close();
+    const fresh = { db: new engine.Database(image), generation };
+    loaded.set(name, fresh);
+    return fresh;
+  }
+
+  async function run<T>(name: string, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    const idb = await openIdb();
+    const state = await current(name, idb);
+    const { value, wrote } = await runTransaction(state.db, fn);
+    if (wrote) {
+      try {
+        await writeImage(idb, name, state.db.export(), state.generation + 1);
+        state.generation += 1;
+      } catch (error) {
+        // memory is ahead of storage now; the next transaction starts again from storage
+        state.db.close();
+        loaded.delete(name);
+        throw error;
+      }
+    }
+    return value;
+  }
+
+  return {
+    openDatabase(name: string): Database {
+      return {
+        transaction: (fn) => queue(name, () => withLock(`sql:${name}`, () => run(name, fn))),
+      };
+    },
+  };
+}
