@@ -1,0 +1,32 @@
+// Cost of opening the database on a page: the engine's wasm and the stored image read from
+// IndexedDB, as the platform probe page marks them; first on an empty profile, then on loads
+// after a write.
+
+import type { Page } from "@playwright/test";
+import { insert, openProbe } from "../../e2e/probe";
+import { type Measure, type ResultRow, round, spread } from "../context";
+
+async function openDuration(page: Page): Promise<number> {
+  await openProbe(page);
+  return page.evaluate(() => performance.measure("db-open", "db-open-start", "db-ready").duration);
+}
+
+export const dbOpen: Measure = {
+  name: "db-open",
+  description: "opening the database on a page load (wasm + IndexedDB read), ms",
+  async run(bench): Promise<ResultRow[]> {
+    const page = await bench.newPage();
+    try {
+      const first = await openDuration(page);
+      await insert(page, "Messung");
+      const times: number[] = [];
+      for (let run = 0; run < bench.runs; run++) times.push(await openDuration(page));
+      return [
+        { label: "first open (empty profile)", figures: { ms: round(first) } },
+        { label: "later opens (stored image)", figures: spread(times) },
+      ];
+    } finally {
+      await page.context().close();
+    }
+  },
+};

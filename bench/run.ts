@@ -1,0 +1,89 @@
+// `npm run bench [-- --runs 5] [-- --only page-visible,db-open]`: builds the app, serves it
+// compressed on loopback and runs every measurement of ./measures in Chromium at a phone's size
+// with the CPU slowed 4×. Prints a table per measurement and writes bench/results.json.
+
+import { mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { chromium } from "@playwright/test";
+import { startAccountServer } from "../dev/account-server";
+import { buildApp } from "../dev/build-app";
+import { serveStatic } from "../dev/serve-static";
+import { launchOptions, PHONE } from "../e2e/browser";
+import { FIXTURE_PAGES } from "../e2e/fixture-pages";
+import { PROBE_PAGE } from "../e2e/probe";
+import { CPU_SLOWDOWN, createBenchContext, type ResultRow } from "./context";
+import { MEASURES } from "./measures";
+import { formatTable } from "./table";
+
+const BLANK_PAGE = "bench-blank.html";
+const resultsFile = fileURLToPath(new URL("./results.json", import.meta.url));
+
+function options(): { runs: number; only: string[] | undefined } {
+  const { values } = parseArgs({
+    options: { runs: { type: "string", default: "5" }, only: { type: "string" } },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs ${values.runs} is not a count`);
+  return { runs, only: values.only?.split(",") };
+}
+
+async function main(): Promise<void> {
+  const { runs, only } = options();
+  const measures = MEASURES.filter((measure) => only === undefined || only.includes(measure.name));
+  const runDir = await mkdtemp(join(tmpdir(), "app-bench-"));
+  const outDir = join(runDir, "dist");
+  const server = await startAccountServer({ port: 0 });
+  const closers: Array<() => Promise<void>> = [() => server.close()];
+  try {
+    await buildApp({ serverUrl: server.url, outDir, extraPages: FIXTURE_PAGES, quiet: true });
+    await writeFile(join(outDir, BLANK_PAGE), "<!doctype html><title>Leer</title>\n");
+    const app = await serveStatic({ root: outDir, gzip: true });
+    closers.push(() => app.close());
+    const browser = await chromium.launch(launchOptions());
+    closers.push(() => browser.close());
+
+    const skipped = new Set([
+      BLANK_PAGE,
+      ...Object.keys(FIXTURE_PAGES).map((name) => `${name}.html`),
+    ]);
+    const pages = (await readdir(outDir))
+      .filter((file) => file.endsWith(".html") && !skipped.has(file))
+      .sort();
+    const bench = createBenchContext(browser, {
+      appUrl: `${app.url}/`,
+      pages,
+      blankPage: BLANK_PAGE,
+      probePage: PROBE_PAGE,
+      runs,
+    });
+
+    const results: Record<string, { description: string; rows: ResultRow[] }> = {};
+    for (const measure of measures) {
+      console.log(`\n${measure.name}: ${measure.description}`);
+      const rows = await measure.run(bench);
+      console.log(formatTable(rows));
+      results[measure.name] = { description: measure.description, rows };
+    }
+    const report = {
+      date: new Date().toISOString(),
+      browser: `Chromium ${browser.version()}`,
+      viewport: PHONE.viewport,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs,
+      results,
+    };
+    await writeFile(resultsFile, `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`\nWritten to ${resultsFile}`);
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    await rm(runDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
