@@ -1,0 +1,7 @@
+import "../ui/styles.css";
+import { startPage } from "../frame/startPage";
+
+const INFO_TEXT =
+  "Halten Sie die schönsten Momente in Bildern fest. Sie können pro Tag bis zu 3 Bilder in Ihr Tagebuch integrieren.";
+
+void startPage({ infoText: INFO_TEXT });

@@ -1,0 +1,7 @@
+import "../ui/styles.css";
+import { startPage } from "../frame/startPage";
+
+const INFO_TEXT =
+  "Indem Sie links oder rechts swipen, können Sie durch die Bilder dieses Tages navigieren.";
+
+void startPage({ infoText: INFO_TEXT });

@@ -1,0 +1,87 @@
+// The chrome that the page markup declares and the frame brings to life on every start run:
+// header icons, back buttons, links that carry the shown day, page links in headers and
+// section tabs. Everything here is idempotent, so a repeated start binds nothing twice.
+import { platform } from "../platform";
+import { on } from "../ui/dom";
+import { type IconName, icon } from "../ui/icons";
+import { bindNavbars } from "../ui/navbar";
+import { parseDayKey } from "./dates";
+import { fragmentArgs, pageUrl } from "./fragment";
+import { routeLinks } from "./links";
+
+// all of the kit's icons: the type check holds this list and the kit's to the same names
+const ICON_NAMES: Record<IconName, true> = {
+  baby: true,
+  back: true,
+  boy: true,
+  calendar: true,
+  camera: true,
+  chart: true,
+  check: true,
+  clock: true,
+  close: true,
+  contact: true,
+  diary: true,
+  edit: true,
+  filter: true,
+  footprints: true,
+  forward: true,
+  girl: true,
+  heart: true,
+  info: true,
+  menu: true,
+  minus: true,
+  network: true,
+  picture: true,
+  plus: true,
+  ruler: true,
+  settings: true,
+  share: true,
+  star: true,
+  stopwatch: true,
+  sync: true,
+  tip: true,
+  trash: true,
+};
+
+function isIconName(name: string): name is IconName {
+  return Object.hasOwn(ICON_NAMES, name);
+}
+
+/** Every `<span data-icon="menu">` of the page gets its icon once. */
+function fillIcons(): void {
+  for (const slot of document.querySelectorAll<HTMLElement>("[data-icon]")) {
+    const name = slot.dataset.icon ?? "";
+    if (slot.childElementCount === 0 && isIconName(name)) slot.append(icon(name));
+  }
+}
+
+/** `data-back` buttons go one step back in the page history. */
+function bindBackButtons(): void {
+  for (const button of document.querySelectorAll<HTMLElement>("[data-back]")) {
+    on(button, "click", () => platform.navigation.back());
+  }
+}
+
+/**
+ * `data-day-link="index"` links to that page with the day of this page's address
+ * (`data-day-arg` picks the argument, the first by default), or without a day when the
+ * address holds none: the day is outside input, so only a real day key goes into a link.
+ */
+function pointDayLinks(): void {
+  const args = fragmentArgs();
+  for (const link of document.querySelectorAll<HTMLElement>("[data-day-link]")) {
+    const page = link.dataset.dayLink ?? "";
+    const day = parseDayKey(args[Number(link.dataset.dayArg ?? "0")]);
+    link.setAttribute("href", day === null ? pageUrl(page) : pageUrl(page, day));
+  }
+}
+
+export function bindChrome(): void {
+  fillIcons();
+  bindBackButtons();
+  pointDayLinks();
+  // tabs with an empty `data-tab` lead to other pages rather than sections
+  for (const bar of document.querySelectorAll<HTMLElement>(".header, .navbar")) routeLinks(bar);
+  bindNavbars();
+}

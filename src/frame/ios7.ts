@@ -1,0 +1,22 @@
+// From iOS 7 on the system status bar lies over the web view: the page moves down 20 px
+// under a strip in the theme colour.
+import { platform } from "../platform";
+import { element } from "../ui/dom";
+
+export const STATUS_BAR_ID = "statusBar";
+const THEMES = new Set(["a", "b", "c"]);
+
+/**
+ * Marks the body (the stylesheet then lowers header, panel and sections by 20 px) and adds the
+ * strip. Both are idempotent, so a repeated start keeps one strip and one shift.
+ */
+export function applyIOS7Layout(): void {
+  document.body.classList.add("ios7");
+  if (document.getElementById(STATUS_BAR_ID) !== null) return;
+  const strip = element("div", "statusBar");
+  strip.id = STATUS_BAR_ID;
+  const theme = platform.store.getItem("theme");
+  if (theme !== null && THEMES.has(theme)) strip.classList.add(theme);
+  strip.setAttribute("aria-hidden", "true");
+  document.body.prepend(strip);
+}

@@ -1,0 +1,7 @@
+import "../ui/styles.css";
+import { startPage } from "../frame/startPage";
+
+const INFO_TEXT =
+  "Unter den täglichen Tipps finden Sie auch Checklisten: von Kosenamen für Schwangere bis hin zu Dingen, die Sie als Mann nicht zu Ihrer Frau sagen sollten. Wir wünschen viel Spaß bei Abarbeiten der Checklisten.";
+
+void startPage({ infoText: INFO_TEXT });

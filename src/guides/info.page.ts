@@ -1,0 +1,5 @@
+import "../ui/styles.css";
+import { startPage } from "../frame/startPage";
+
+// the info popup's text comes with the information screen itself
+void startPage();

@@ -1,0 +1,7 @@
+import "../ui/styles.css";
+import { startPage } from "../frame/startPage";
+
+const INFO_TEXT =
+  "Sie können einen Namen auf Ihre Favoritenliste setzen, indem Sie oben rechts den Namen mit Hilfe des Sterns markieren.";
+
+void startPage({ infoText: INFO_TEXT });
