@@ -1,8 +1,8 @@
 // The six fixed pregnancy-week reminders, scheduled at the end of the first start.
 import { platform } from "../platform";
-import { addDays, readDate } from "./dates";
+import { addDays } from "./dates";
 import { isOldAndroid } from "./device";
-import { PREGNANCY_DAYS } from "./reckoning";
+import { zeugungDatum } from "./reckoning";
 
 export interface FesterTermin {
   woche: number;
@@ -38,19 +38,22 @@ export function reminderDate(zeugung: Date, woche: number): Date {
 }
 
 export async function setFesteTermine(entbindung: string | Date, target: string): Promise<void> {
-  const due = readDate(entbindung);
-  if (!isOldAndroid() && due) {
-    const zeugung = addDays(due, -PREGNANCY_DAYS);
+  const zeugung = zeugungDatum(entbindung);
+  if (!isOldAndroid() && zeugung) {
     const termine = await loadFesteTermine();
     for (const [i, termin] of termine.entries()) {
-      await platform.notifications.schedule({
-        id: `FT${i}`,
-        title: termin.titel,
-        message: termin.text,
-        at: reminderDate(zeugung, termin.woche),
-        autoCancel: false,
-        payload: JSON.stringify({ cat: "festertermin", titel: termin.titel, text: termin.text }),
-      });
+      try {
+        await platform.notifications.schedule({
+          id: `FT${i}`,
+          title: termin.titel,
+          message: termin.text,
+          at: reminderDate(zeugung, termin.woche),
+          autoCancel: false,
+          payload: JSON.stringify({ cat: "festertermin", titel: termin.titel, text: termin.text }),
+        });
+      } catch {
+        // the profile is written: a reminder the phone refuses must not keep the user in the wizard
+      }
     }
   }
   // the finished wizard must not stay in the history behind the home screen

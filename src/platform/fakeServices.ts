@@ -233,6 +233,7 @@ export interface FakeNavigation extends NavigationService {
   loads: Array<{ url: string; replace: boolean }>;
   backs: number;
   exits: number;
+  pushes: string[];
   /** Sets the current address; until then it is the test document's address. */
   set(href: string): void;
 }
@@ -243,11 +244,17 @@ export function createFakeNavigation(href?: string): FakeNavigation {
     loads: [],
     backs: 0,
     exits: 0,
+    pushes: [],
     href: () => current ?? globalThis.location?.href ?? "http://127.0.0.1/index.html",
     set(next) {
       current = next;
     },
     load: (url, options = {}) => void fake.loads.push({ url, replace: options.replace ?? false }),
+    pushFragment(fragment) {
+      fake.pushes.push(fragment);
+      if (current === undefined) globalThis.history?.pushState(null, "", `#${fragment}`);
+      else current = `${current.split("#")[0]}#${fragment}`;
+    },
     back: () => void fake.backs++,
     exitApp: () => void fake.exits++,
   };

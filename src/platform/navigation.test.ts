@@ -35,7 +35,9 @@ describe("page loads", () => {
     ["firstLogin.html#x", "index.html", true, ["replace index.html"]],
   ])("from %s to %s (replace %s)", (from, to, replace, calls) => {
     const location = recordingLocation(BASE + from);
-    createBrowserNavigation(location, { length: 1, back() {} }).load(to, { replace });
+    createBrowserNavigation(location, { length: 1, back() {}, pushState() {} }).load(to, {
+      replace,
+    });
     const absolute = calls.map((call) =>
       call === "reload" ? call : call.replace(" ", ` ${BASE}`),
     );
@@ -47,7 +49,11 @@ describe("page loads", () => {
     [3, 1],
   ])("goes back with %i history entries %i times", (length, backs) => {
     let count = 0;
-    const nav = createBrowserNavigation(recordingLocation(BASE), { length, back: () => count++ });
+    const nav = createBrowserNavigation(recordingLocation(BASE), {
+      length,
+      back: () => count++,
+      pushState() {},
+    });
     nav.back();
     expect(count).toBe(backs);
   });

@@ -12,6 +12,7 @@ export interface LocationLike {
 export interface HistoryLike {
   readonly length: number;
   back(): void;
+  pushState(data: unknown, unused: string, url: string): void;
 }
 
 function withoutFragment(href: string): string {
@@ -34,6 +35,9 @@ export function createBrowserNavigation(
       if (options.replace) location.replace(target);
       else location.assign(target);
       if (jump) location.reload();
+    },
+    pushFragment(fragment) {
+      history.pushState(null, "", `#${fragment}`);
     },
     back() {
       if (history.length > 1) history.back();

@@ -202,6 +202,11 @@ export interface NavigationService {
    * as a full page load, even when only the fragment differs from the current address.
    */
   load(url: string, options?: { replace?: boolean }): void;
+  /**
+   * Adds a history entry whose address differs only in the fragment, without loading the page:
+   * the sections of one page (values typed into its fields stay).
+   */
+  pushFragment(fragment: string): void;
   /** One step back in the page history; does nothing without history. */
   back(): void;
   /** Leaves the app (Android); the browser implementation goes back or does nothing. */

@@ -1,0 +1,87 @@
+import "../ui/styles.css";
+import "./firstLogin.css";
+import { platform } from "../platform";
+import { maybeById, on } from "../ui/dom";
+import { closePopup, setPopupText } from "../ui/popup";
+import { onPageShow, revealPage, sectionIds } from "../ui/sections";
+import { dbInit } from "./db";
+import { pageUrl } from "./fragment";
+import { setTheme } from "./globals";
+import { INFO_POPUP_ID } from "./infoPopup";
+import { startPage } from "./startPage";
+import {
+  changePage,
+  checkForms,
+  finishFirstStart,
+  followHistory,
+  leaveFinishedWizard,
+  switchEntbindungstermin,
+} from "./wizard";
+
+/** The wizard's forms and what their "Weiter" runs. */
+const FORMS: ReadonlyArray<readonly [formId: string, submit: () => Promise<void>]> = [
+  [
+    "formGeschlecht",
+    () => checkForms("radio", "radio-geschlecht", ["savechange", "loginSection2"], ["msg", 1]),
+  ],
+  [
+    "formName",
+    () => checkForms("input", "input-name", ["savechange", "loginSection4"], ["msg", 2]),
+  ],
+  ["formDatum", switchEntbindungstermin],
+];
+
+function bindControls(): void {
+  for (const [formId, submit] of FORMS) {
+    const form = maybeById(formId);
+    if (form === null) continue;
+    on(form, "submit", (event) => {
+      event.preventDefault();
+      void submit();
+    });
+  }
+  // links and buttons that lead to another section of the wizard
+  for (const control of document.querySelectorAll<HTMLElement>("[data-section]")) {
+    on(control, "click", (event) => {
+      event.preventDefault();
+      void changePage(control.dataset.section ?? "");
+    });
+  }
+  for (const button of document.querySelectorAll<HTMLElement>(".popup [data-close]")) {
+    const popup = button.closest<HTMLElement>(".popup");
+    on(button, "click", () => popup && closePopup(popup.id));
+  }
+  const withoutNetwork = maybeById("ohneNetzwerk");
+  if (withoutNetwork) on(withoutNetwork, "click", () => void finishFirstStart());
+  const reset = maybeById("appZuruecksetzen");
+  if (reset) {
+    on(reset, "click", (event) => {
+      event.preventDefault();
+      platform.navigation.load(pageUrl("einstellungen", "appResetPage"));
+    });
+  }
+}
+
+/** Every section shown: the page visible, the help popup emptied for the "?" links. */
+function prepareSection(): void {
+  revealPage();
+  if (maybeById(INFO_POPUP_ID)) setPopupText(INFO_POPUP_ID);
+}
+
+function start(startStatus: string | null): Promise<void> {
+  setTheme("a");
+  bindControls();
+  for (const id of sectionIds()) onPageShow(id, prepareSection);
+  // the back button inside the wizard moves between its sections without a page load
+  on(window, "popstate", () => void followHistory());
+  // a wizard page kept by the browser's back-forward cache comes back without loading
+  platform.lifecycle.onResume(() => void leaveFinishedWizard(startStatus));
+  return Promise.all([startPage(), dbInit()]).then(() => undefined);
+}
+
+const startStatus = platform.store.getItem("loginStatus");
+
+/** Resolves once the page has started (tests wait for it). */
+export const started: Promise<void> = leaveFinishedWizard(startStatus)
+  ? Promise.resolve()
+  : start(startStatus);

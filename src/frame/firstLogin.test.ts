@@ -1,0 +1,290 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import type { FakePlatform, FakePlatformOptions } from "../platform/fakes";
+import { loadPageMarkup } from "../testing/page";
+import { addDays, fullDateText } from "./dates";
+
+const NOW = new Date(2014, 4, 15, 10, 0, 30);
+const DEFAULT_DUE = addDays(NOW, 280);
+
+/** A fresh load of the wizard page: new modules, the page's markup, the fake phone. */
+async function openWizard(section: string, options: FakePlatformOptions = {}) {
+  vi.resetModules();
+  const { installFakePlatform } = await import("../platform/fakes");
+  loadPageMarkup("firstLogin", `#${section}`);
+  const fake: FakePlatform = installFakePlatform({ now: NOW, ...options });
+  await (await import("./firstLogin.page")).started;
+  const { varsStack } = await import("./globals");
+  const wizard = await import("./wizard");
+  return { fake, varsStack, wizard };
+}
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => {
+  const el = document.getElementById(id);
+  if (el === null) throw new Error(`#${id} missing`);
+  return el as T;
+};
+
+function shownSection(): string | undefined {
+  return [...document.querySelectorAll<HTMLElement>('section[data-role="page"]')]
+    .filter((section) => !section.hidden)
+    .map((section) => section.id)[0];
+}
+
+function isOpen(popupId: string): boolean {
+  return !byId(popupId).hidden;
+}
+
+function click(el: Element): void {
+  el.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+}
+
+function tapWeiter(section: string): void {
+  const button = document.querySelector(`#${section} button[type="submit"], #${section} .button`);
+  if (button === null) throw new Error(`no Weiter on ${section}`);
+  click(button);
+}
+
+function type(name: string, text: string): void {
+  const field = document.getElementsByName(name)[0] as HTMLInputElement;
+  field.value = text;
+  field.dispatchEvent(new Event("input", { bubbles: true }));
+}
+
+function choose(value: "w" | "m"): void {
+  click(document.querySelector(`input[name="radio-geschlecht"][value="${value}"]`) as Element);
+}
+
+async function profileRows(fake: FakePlatform): Promise<Array<[unknown, unknown]>> {
+  const rows = await fake.sql.run("pelmora", "SELECT key, value FROM profil ORDER BY rowid");
+  return rows.map((row) => [row.key, row.value]);
+}
+
+const untilShown = (section: string) => vi.waitFor(() => expect(shownSection()).toBe(section));
+
+describe("the first-start wizard", () => {
+  it("opens on a new phone at the welcome and writes the default profile", async () => {
+    const { fake } = await openWizard("loginSection0");
+
+    expect(shownSection()).toBe("loginSection0");
+    expect(byId("loginSection0").style.opacity).toBe("1");
+    expect(await profileRows(fake)).toEqual([
+      ["geschlecht", "w"],
+      ["username", "Name"],
+      ["status", "j"],
+      ["entbindung", fullDateText(DEFAULT_DUE)],
+      ["firstLogin", fullDateText(NOW)],
+      ["theme", "a"],
+    ]);
+    const status = await fake.sql.run("pelmora", "SELECT key, value FROM status ORDER BY rowid");
+    expect(status).toEqual([
+      { key: "status", value: "0" },
+      { key: "namen", value: "19052014" },
+    ]);
+    expect(fake.store.getItem("loginStatus")).toBe("0");
+    expect(await fake.notifications.list()).toEqual([]);
+    expect(fake.navigation.loads).toEqual([]);
+  });
+
+  it("shows the upgrade notice without writing a profile; its reset link opens the settings", async () => {
+    const { fake } = await openWizard("loginSectionProfilVorhanden", {
+      store: { loginStatus: "1" },
+    });
+
+    expect(shownSection()).toBe("loginSectionProfilVorhanden");
+    expect(byId("loginSectionProfilVorhanden").querySelector("h1")?.textContent).toBe(
+      "Neue Funktionen",
+    );
+    expect(await profileRows(fake)).toEqual([]);
+
+    click(byId("appZuruecksetzen"));
+    expect(fake.navigation.loads).toEqual([
+      { url: "einstellungen.html#appResetPage", replace: false },
+    ]);
+  });
+
+  it("walks a new user through sex, name and due date into the stored profile and the diary", async () => {
+    const { fake } = await openWizard("loginSection0");
+
+    tapWeiter("loginSection0");
+    await untilShown("loginSection1");
+    expect(location.hash).toBe("#loginSection1");
+    choose("m");
+    tapWeiter("loginSection1");
+    await untilShown("loginSection2");
+    type("input-name", "D'Artagnan");
+    tapWeiter("loginSection2");
+    await untilShown("loginSection4");
+    type("input-datum", "2014-12-31");
+    tapWeiter("loginSection4");
+    await untilShown("loginSection5");
+    click(byId("ohneNetzwerk"));
+
+    await vi.waitFor(() =>
+      expect(fake.navigation.loads).toEqual([{ url: "index.html", replace: true }]),
+    );
+    expect(await profileRows(fake)).toEqual([
+      ["geschlecht", "m"],
+      ["username", "D'Artagnan"],
+      ["status", "j"],
+      ["entbindung", "2014-12-31"],
+      ["firstLogin", fullDateText(NOW)],
+      ["theme", "a"],
+    ]);
+    expect(fake.store.getItem("loginStatus")).toBe("2");
+    expect(fake.store.getItem("entbindung")).toBe("2014-12-31");
+    expect(fake.store.getItem("geschlecht")).toBe("m");
+    const reminders = await fake.notifications.list();
+    expect(reminders.map((n) => [n.id, n.at])).toEqual(
+      [
+        [5, 29],
+        [7, 3],
+        [8, 7],
+        [9, 11],
+        [10, 16],
+        [11, 20],
+      ].map(([month, day], i) => [`FT${i}`, new Date(2014, month - 1, day, 9, 0)]),
+    );
+  });
+
+  it.each([
+    ["loginSection1", "popupBasic1", "Bitte geben Sie Ihr Geschlecht an!", () => {}],
+    [
+      "loginSection2",
+      "popupBasic2",
+      "Bitte geben Sie Ihren Namen an!",
+      () => type("input-name", ""),
+    ],
+  ])("a missing answer on %s opens %s and writes nothing", async (section, popup, text, answer) => {
+    const { fake, varsStack } = await openWizard(section);
+    const before = await profileRows(fake);
+    answer();
+
+    tapWeiter(section);
+
+    expect(isOpen(popup)).toBe(true);
+    expect(byId(popup).textContent).toContain(text);
+    expect(varsStack.slice(0, 2)).toEqual(["w", "Name"]);
+    click(byId(popup).querySelector("[data-close]") as Element);
+    expect(isOpen(popup)).toBe(false);
+    expect(shownSection()).toBe(section);
+    expect(await profileRows(fake)).toEqual(before);
+    expect(fake.navigation.loads).toEqual([]);
+  });
+
+  it.each([
+    ["", DEFAULT_DUE],
+    ["01.08.2014", "2014-08-01"],
+    ["1.8.2014", "2014-08-01"],
+    ["2014-08-01", "2014-08-01"],
+    ["31.02.2014", null],
+    ["abc", null],
+  ])("the due date %j typed without a date input becomes %s", async (typed, expected) => {
+    const { varsStack } = await openWizard("loginSection4");
+    varsStack[3] = "unchanged";
+    // a phone without a date input falls back to a text field
+    (document.getElementsByName("input-datum")[0] as HTMLInputElement).type = "text";
+    type("input-datum", typed);
+
+    tapWeiter("loginSection4");
+
+    if (expected === null) {
+      expect(isOpen("popupBasic4")).toBe(true);
+      expect(byId("popupBasic4").textContent).toContain(
+        "Bitte geben Sie ein gültiges Datum ein (tt.mm.jjjj).",
+      );
+      expect(shownSection()).toBe("loginSection4");
+      expect(varsStack[3]).toBe("unchanged");
+    } else {
+      await untilShown("loginSection5");
+      expect(varsStack[3]).toEqual(expected);
+    }
+  });
+
+  it("keeps the last answer and what was typed when the user goes back and forth", async () => {
+    const { varsStack } = await openWizard("loginSection1");
+
+    choose("m");
+    tapWeiter("loginSection1");
+    await untilShown("loginSection2");
+    type("input-name", " ");
+    click(byId("loginSection2").querySelector("[data-section]") as Element);
+    await untilShown("loginSection1");
+    choose("w");
+    tapWeiter("loginSection1");
+    await untilShown("loginSection2");
+    tapWeiter("loginSection2");
+    await untilShown("loginSection4");
+
+    expect(varsStack.slice(0, 2)).toEqual(["w", " "]);
+    expect((document.getElementsByName("input-name")[0] as HTMLInputElement).value).toBe(" ");
+  });
+
+  it("follows the back button between sections without loading the page", async () => {
+    const { fake } = await openWizard("loginSection4");
+    type("input-datum", "2014-12-31");
+    tapWeiter("loginSection4");
+    await untilShown("loginSection5");
+
+    click(byId("loginSection5").querySelector('[data-section="datenschutz"]') as Element);
+    await untilShown("datenschutz");
+    expect(byId("datenschutz").textContent).toContain("Ansprechpartner");
+    // the header's back button asks the phone for the previous entry of the history
+    click(byId("datenschutz").querySelector("[data-back]") as Element);
+    expect(fake.navigation.backs).toBe(1);
+
+    history.back();
+    await untilShown("loginSection5");
+    history.back();
+    await untilShown("loginSection4");
+    expect((document.getElementsByName("input-datum")[0] as HTMLInputElement).value).toBe(
+      "2014-12-31",
+    );
+    expect(fake.navigation.loads).toEqual([]);
+  });
+
+  it("ignores a second finishing tap while the write runs", async () => {
+    const { fake, wizard } = await openWizard("loginSection5");
+
+    await Promise.all([wizard.finishFirstStart(), wizard.finishFirstStart()]);
+
+    expect(fake.navigation.loads).toEqual([{ url: "index.html", replace: true }]);
+  });
+
+  it("stays on its section after a failed final write, and the button works again", async () => {
+    const { fake, wizard } = await openWizard("loginSection5", { store: {} });
+    fake.store.clear();
+
+    fake.sql.failNext();
+    await wizard.finishFirstStart();
+
+    expect(shownSection()).toBe("loginSection5");
+    expect([...fake.store.entries]).toEqual([]);
+    expect(await fake.notifications.list()).toEqual([]);
+    expect(fake.navigation.loads).toEqual([]);
+
+    await wizard.finishFirstStart();
+    expect(fake.store.getItem("loginStatus")).toBe("2");
+    expect(fake.navigation.loads).toHaveLength(1);
+  });
+
+  it.each(["loginSection0", "loginSection4"])(
+    "opened at %s after a finished first start, opens the diary without touching the database",
+    async (section) => {
+      const { fake } = await openWizard(section, { store: { loginStatus: "2" } });
+
+      expect(fake.navigation.loads).toEqual([{ url: "index.html", replace: true }]);
+      expect(fake.store.getItem("loginStatus")).toBe("2");
+      await expect(fake.sql.run("pelmora", "SELECT * FROM profil")).rejects.toThrow();
+    },
+  );
+
+  it("leaves a wizard the browser brings back after its end", async () => {
+    const { fake } = await openWizard("loginSection4");
+    fake.store.setItem("loginStatus", "2");
+
+    fake.lifecycle.resume();
+
+    expect(fake.navigation.loads).toEqual([{ url: "index.html", replace: true }]);
+  });
+});

@@ -1,0 +1,172 @@
+// The first start: the routing that sends a new phone into the wizard, and the wizard's own
+// operations (form check, section changes, the due-date step, the finishing write).
+import { platform } from "../platform";
+import { openPopup } from "../ui/popup";
+import { sectionIds, showSection, startSections } from "../ui/sections";
+import { addDays, type DayKey, parseDayKey } from "./dates";
+import { fragment, pageUrl } from "./fragment";
+import { type VarsSlot, varsStack } from "./globals";
+import { saveToDB } from "./profileWrite";
+import { PREGNANCY_DAYS } from "./reckoning";
+
+export const WIZARD_PAGE = "firstLogin";
+export const WELCOME_SECTION = "loginSection0";
+export const UPGRADE_SECTION = "loginSectionProfilVorhanden";
+export const DUE_DATE_SECTION = "loginSection4";
+export const NETWORK_SECTION = "loginSection5";
+/** The due-date step's popup is `popupBasic4`, beside those of sections 1 and 2. */
+export const DUE_DATE_POPUP = 4;
+
+export type FormKind = "radio" | "input";
+export type FormAction =
+  readonly ["change", string] | readonly ["savechange", string] | readonly ["msg", number];
+
+/** Fields whose answer lands in a slot of varsStack. */
+const SLOTS: ReadonlyMap<string, number> = new Map([
+  ["radio-geschlecht", 0],
+  ["input-name", 1],
+  ["input-datum", 3],
+]);
+
+/**
+ * Start routing, run before the home screen draws a day: an address with a day always shows
+ * the diary; otherwise a new phone goes to the wizard, a store of the earlier layout to the
+ * upgrade notice, every other phone to the diary. The redirect replaces the history entry, so
+ * the back button never returns to the undrawn home screen.
+ */
+export async function testFirstLogin(
+  tagebuchInitialize: () => Promise<void> | void,
+): Promise<void> {
+  if (fragment() !== "") {
+    await tagebuchInitialize();
+    return;
+  }
+  const status = platform.store.getItem("loginStatus");
+  if (status === null) {
+    platform.navigation.load(pageUrl(WIZARD_PAGE, WELCOME_SECTION), { replace: true });
+  } else if (status === "1") {
+    platform.navigation.load(pageUrl(WIZARD_PAGE, UPGRADE_SECTION), { replace: true });
+  } else {
+    await tagebuchInitialize();
+  }
+}
+
+/**
+ * A wizard page reached after a finished first start (the back button, a bookmark) opens the
+ * diary instead: its defaults would overwrite the profile. `startStatus` is `loginStatus` as
+ * the page found it when it loaded: an upgrade ('1') sets '2' itself and goes on in the page.
+ */
+export function leaveFinishedWizard(startStatus: string | null): boolean {
+  if (startStatus === "1" || platform.store.getItem("loginStatus") !== "2") return false;
+  platform.navigation.load(pageUrl("index"), { replace: true });
+  return true;
+}
+
+/** The value of the chosen radio button or of the text field, "" when there is none. */
+function fieldValue(kind: FormKind, name: string): string {
+  const inputs = Array.from(document.getElementsByName(name)).filter(
+    (el): el is HTMLInputElement => el instanceof HTMLInputElement,
+  );
+  if (kind === "radio") return inputs.find((input) => input.checked)?.value ?? "";
+  return inputs[0]?.value ?? "";
+}
+
+/** Checks a field: missing (no choice, empty text; spaces count) runs the error action. */
+export async function checkForms(
+  kind: FormKind,
+  name: string,
+  success: FormAction,
+  error: FormAction,
+): Promise<void> {
+  const value = fieldValue(kind, name);
+  const action = value === "" ? error : success;
+  switch (action[0]) {
+    case "msg":
+      giveErrorMsg(action[1]);
+      return;
+    case "change":
+      await changePage(action[1]);
+      return;
+    case "savechange":
+      await saveChangePage(name, value, action[1]);
+  }
+}
+
+/** Opens the message popup `popupBasic<n>`; its "OK" closes it and the section stays. */
+export function giveErrorMsg(n: number): void {
+  openPopup(`popupBasic${n}`);
+}
+
+/**
+ * Shows a section of the wizard as a new entry of the page history, without loading the
+ * page again, so what was typed into other sections stays.
+ */
+export async function changePage(section: string): Promise<void> {
+  if (!sectionIds().includes(section)) return;
+  if (fragment() !== section) platform.navigation.pushFragment(section);
+  await showSection(section);
+}
+
+/** Shows the section the address names now (after the back button moved in the history). */
+export function followHistory(): Promise<void> {
+  return startSections(fragment());
+}
+
+/** Keeps an answer in its slot of varsStack, then shows the target section. */
+export async function saveChangePage(
+  name: string,
+  value: VarsSlot,
+  section: string,
+): Promise<void> {
+  const slot = SLOTS.get(name);
+  if (slot !== undefined) varsStack[slot] = value;
+  await changePage(section);
+}
+
+const GERMAN_DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
+
+/**
+ * The due date as typed: a day key ('yyyy-mm-dd' from the date field, or 'd.m.yyyy' /
+ * 'dd.mm.yyyy' typed where there is none) when it names a real calendar day; nothing typed
+ * gives the day 280 days from now as a date value; anything else is no date (null), since a
+ * stored '1.8.2014' or 'abc' would break every screen that reckons with the due date.
+ */
+export function readEntbindung(text: string, now: Date): DayKey | Date | null {
+  const typed = text.trim();
+  if (typed === "") return addDays(now, PREGNANCY_DAYS);
+  const german = GERMAN_DATE.exec(typed);
+  if (german === null) return parseDayKey(typed);
+  const [, day, month, year] = german;
+  return parseDayKey(`${year}-${month.padStart(2, "0")}-${day.padStart(2, "0")}`);
+}
+
+/** The due-date step of `loginSection4`: a valid date goes on to `loginSection5`. */
+export async function switchEntbindungstermin(): Promise<void> {
+  const due = readEntbindung(fieldValue("input", "input-datum"), platform.clock.now());
+  if (due === null) {
+    giveErrorMsg(DUE_DATE_POPUP);
+    return;
+  }
+  await saveChangePage("input-datum", due, NETWORK_SECTION);
+}
+
+let finishing = false;
+
+/**
+ * The wizard's end: the final profile write, then the fixed reminders and the home screen. A
+ * second tap while the write runs is ignored; a failed write leaves the wizard where it is,
+ * without a message, and the button can be pressed again.
+ */
+export async function finishFirstStart(): Promise<void> {
+  if (finishing) return;
+  finishing = true;
+  let written = false;
+  try {
+    written = await saveToDB("index", 2);
+  } catch {
+    // a write that cannot even start (no key for the password) fails as silently as any other
+  } finally {
+    // after a successful write the home screen is loading; further taps stay ignored
+    if (!written) finishing = false;
+  }
+}
