@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { openPelmora, query, TABLES } from "../frame/database";
+import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import {
+  type EnqueuePlan,
+  type EnqueueRequest,
+  enqueue,
+  planEnqueue,
+  type QueueRow,
+  setOfflinestore,
+} from "./offlinestore";
+
+const DAY = "2014-05-15";
+const OTHER_DAY = "2014-05-16";
+
+const row = (bereich: string, datum: string, id: string | null = null): QueueRow => ({
+  bereich,
+  datum,
+  id,
+});
+
+describe("planEnqueue", () => {
+  const queued = [
+    row("eintrag", DAY),
+    row("masse", DAY),
+    row("tritte", DAY),
+    row("termin", DAY, "7"),
+    row("terminreset", DAY, "srv-3"),
+    row("bilder", DAY, "2"),
+  ];
+
+  it.each<[string, readonly QueueRow[], EnqueueRequest, EnqueuePlan]>([
+    // day kinds: one row per kind and day
+    ...(["eintrag", "masse", "tritte"] as const).flatMap(
+      (kind): Array<[string, readonly QueueRow[], EnqueueRequest, EnqueuePlan]> => [
+        [
+          `${kind}: first save of the day`,
+          [row(kind, OTHER_DAY)],
+          { bereich: kind, datum: DAY },
+          { insert: row(kind, DAY), remove: [], queued: true },
+        ],
+        [
+          `${kind}: day already queued`,
+          queued,
+          { bereich: kind, datum: DAY },
+          { insert: null, remove: [], queued: true },
+        ],
+      ],
+    ),
+    [
+      "eintrag: another kind of the same day does not count",
+      [row("masse", DAY), row("tritte", DAY)],
+      { bereich: "eintrag", datum: DAY, id: "x" },
+      { insert: row("eintrag", DAY), remove: [], queued: true },
+    ],
+    // appointments: one row per local id, whatever the day
+    [
+      "termin: new local id",
+      queued,
+      { bereich: "termin", datum: DAY, id: "8" },
+      { insert: row("termin", DAY, "8"), remove: [], queued: true },
+    ],
+    [
+      "termin: local id queued on another day",
+      [row("termin", OTHER_DAY, "7")],
+      { bereich: "termin", datum: DAY, id: "7" },
+      { insert: null, remove: [], queued: true },
+    ],
+    [
+      "termin: a queued delete with that number as server id is no match",
+      [row("terminreset", DAY, "7")],
+      { bereich: "termin", datum: DAY, id: "7" },
+      { insert: row("termin", DAY, "7"), remove: [], queued: true },
+    ],
+    [
+      "terminreset: drops the queued save of the same appointment",
+      queued,
+      { bereich: "terminreset", datum: DAY, id: "srv-9", localId: "7" },
+      { insert: row("terminreset", DAY, "srv-9"), remove: [row("termin", DAY, "7")], queued: true },
+    ],
+    [
+      "terminreset: without server id nothing is queued, the queued save still goes",
+      queued,
+      { bereich: "terminreset", datum: DAY, id: null, localId: "7" },
+      { insert: null, remove: [row("termin", DAY, "7")], queued: false },
+    ],
+    [
+      "terminreset: an empty server id counts as none",
+      [],
+      { bereich: "terminreset", datum: DAY, id: "", localId: "4" },
+      { insert: null, remove: [], queued: false },
+    ],
+    [
+      "terminreset: the same server id is queued once",
+      queued,
+      { bereich: "terminreset", datum: DAY, id: "srv-3" },
+      { insert: null, remove: [], queued: true },
+    ],
+    // pictures: every capture is a row of its own
+    [
+      "bilder: same slot again",
+      queued,
+      { bereich: "bilder", datum: DAY, id: "2" },
+      { insert: row("bilder", DAY, "2"), remove: [], queued: true },
+    ],
+  ])("%s", (_name, before, request, plan) => {
+    expect(planEnqueue(before, request)).toEqual(plan);
+  });
+});
+
+async function createSchema(): Promise<void> {
+  await openPelmora().transaction(async (tx) => {
+    for (const [name, columns] of TABLES) await tx.executeSql(`CREATE TABLE ${name} (${columns})`);
+  });
+}
+
+const queueRows = () => query("SELECT bereich, datum, id FROM offlinestore ORDER BY rowid");
+
+describe("setOfflinestore", () => {
+  let fake: FakePlatform;
+
+  beforeEach(async () => {
+    fake = installFakePlatform({ href: `http://app.test/indexBilder.html#${DAY}` });
+    await createSchema();
+  });
+
+  it.each([
+    ["eintrag", undefined, "index.html#2014-05-15"],
+    ["masse", undefined, "indexMasse.html#2014-05-15"],
+    ["termin", 12, "indexTermine.html#2014-05-15"],
+    ["terminreset", "srv-1", "indexTermine.html#2014-05-15"],
+    ["bilder", "3", `http://app.test/indexBilder.html#${DAY}`],
+  ] as const)("queues %s, marks the queue and opens %s", async (kind, id, screen) => {
+    await setOfflinestore(kind, DAY, id);
+
+    expect(await queueRows()).toEqual([
+      { bereich: kind, datum: DAY, id: id === undefined ? null : String(id) },
+    ]);
+    expect(fake.store.getItem("offlinestore")).toBe("true");
+    expect(fake.navigation.loads).toEqual([{ url: screen, replace: false }]);
+  });
+
+  it("leaves the kick counter's screen as it is", async () => {
+    await setOfflinestore("tritte", DAY);
+
+    expect(await queueRows()).toEqual([{ bereich: "tritte", datum: DAY, id: null }]);
+    expect(fake.navigation.loads).toEqual([]);
+  });
+
+  it("keeps one queue row per day for repeated offline saves", async () => {
+    for (let i = 0; i < 3; i++) await setOfflinestore("eintrag", DAY);
+
+    expect(await queueRows()).toHaveLength(1);
+    expect(fake.navigation.loads).toHaveLength(3);
+  });
+
+  it("marks the queue again for a day still queued after a drain removed the key", async () => {
+    await enqueue("eintrag", DAY);
+    fake.store.removeItem("offlinestore");
+
+    await enqueue("eintrag", DAY);
+
+    expect(fake.store.getItem("offlinestore")).toBe("true");
+  });
+
+  it("removes the queued save of a deleted appointment and sends its delete", async () => {
+    await enqueue("termin", DAY, 5);
+    await enqueue("termin", DAY, 6);
+
+    await setOfflinestore("terminreset", DAY, "srv-5", 5);
+
+    expect(await queueRows()).toEqual([
+      { bereich: "termin", datum: DAY, id: "6" },
+      { bereich: "terminreset", datum: DAY, id: "srv-5" },
+    ]);
+  });
+
+  it("does not mark the queue for an appointment the server never had", async () => {
+    await setOfflinestore("terminreset", DAY, null, 5);
+
+    expect(await queueRows()).toEqual([]);
+    expect(fake.store.getItem("offlinestore")).toBeNull();
+    expect(fake.navigation.loads).toEqual([{ url: `indexTermine.html#${DAY}`, replace: false }]);
+  });
+
+  it("rejects without marking or leaving when the queue cannot be written", async () => {
+    await openPelmora().transaction((tx) => tx.executeSql("DROP TABLE offlinestore"));
+
+    await expect(setOfflinestore("eintrag", DAY)).rejects.toThrow();
+
+    expect(fake.store.getItem("offlinestore")).toBeNull();
+    expect(fake.navigation.loads).toEqual([]);
+  });
+});

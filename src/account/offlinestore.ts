@@ -1,0 +1,161 @@
+// The offline queue's enqueue: a save made without network records what changed, so that the
+// queue popup of the home screen can send it later. The rules of what to record are pure;
+// the shell reads the queue, applies them in one transaction and returns to the kind's screen.
+import { openPelmora } from "../frame/database";
+import { pageUrl } from "../frame/fragment";
+import { platform } from "../platform";
+import type { Transaction } from "../platform/types";
+
+export type OfflineKind = "eintrag" | "masse" | "tritte" | "termin" | "terminreset" | "bilder";
+
+/** One row of `offlinestore`; every value is stored as text. */
+export interface QueueRow {
+  bereich: string;
+  datum: string;
+  id: string | null;
+}
+
+export interface EnqueueRequest {
+  bereich: OfflineKind;
+  datum: string;
+  /** local id ('termin'), server id ('terminreset'), slot ('bilder'); unused for the day kinds */
+  id?: string | null;
+  /** 'terminreset' only: the deleted appointment's local id, to drop its queued save */
+  localId?: string | null;
+}
+
+export interface EnqueuePlan {
+  /** the row to add, or null when the change is already queued or needs no send */
+  insert: QueueRow | null;
+  /** queued rows made obsolete by this change */
+  remove: QueueRow[];
+  /** after the plan the queue holds a row that sends this change */
+  queued: boolean;
+}
+
+export const OFFLINESTORE_KEY = "offlinestore";
+
+const DAY_KINDS: ReadonlySet<OfflineKind> = new Set(["eintrag", "masse", "tritte"]);
+
+function text(value: string | null | undefined): string | null {
+  return value === null || value === undefined || value === "" ? null : value;
+}
+
+/** What the enqueue of `request` writes, given the rows already queued. */
+export function planEnqueue(queued: readonly QueueRow[], request: EnqueueRequest): EnqueuePlan {
+  const { bereich, datum } = request;
+  const id = text(request.id);
+  // the day kinds' senders read the day's current data, so one row per day sends every save
+  if (DAY_KINDS.has(bereich)) {
+    const known = queued.some((row) => row.bereich === bereich && row.datum === datum);
+    return { insert: known ? null : { bereich, datum, id: null }, remove: [], queued: true };
+  }
+  if (bereich === "termin") {
+    const known = queued.some((row) => row.bereich === "termin" && row.id === id);
+    return { insert: known ? null : { bereich, datum, id }, remove: [], queued: true };
+  }
+  if (bereich === "terminreset") {
+    const localId = text(request.localId);
+    // the queued save would find no appointment any more and stay in the queue for ever
+    const remove =
+      localId === null
+        ? []
+        : queued.filter((row) => row.bereich === "termin" && row.id === localId);
+    // an appointment the server never got has nothing to delete there
+    if (id === null) return { insert: null, remove, queued: false };
+    const known = queued.some((row) => row.bereich === "terminreset" && row.id === id);
+    return { insert: known ? null : { bereich, datum, id }, remove, queued: true };
+  }
+  // every capture is uploaded, even into a slot already queued
+  return { insert: { bereich, datum, id }, remove: [], queued: true };
+}
+
+function asText(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+async function readQueue(tx: Transaction): Promise<QueueRow[]> {
+  const { rows } = await tx.executeSql("SELECT bereich, datum, id FROM offlinestore");
+  return rows.map((row) => ({
+    bereich: String(row.bereich),
+    datum: String(row.datum),
+    id: asText(row.id),
+  }));
+}
+
+async function applyPlan(tx: Transaction, plan: EnqueuePlan): Promise<void> {
+  for (const row of plan.remove) {
+    await tx.executeSql("DELETE FROM offlinestore WHERE bereich = ? AND datum = ? AND id = ?", [
+      row.bereich,
+      row.datum,
+      row.id,
+    ]);
+  }
+  if (plan.insert !== null) {
+    const { bereich, datum, id } = plan.insert;
+    await tx.executeSql("INSERT INTO offlinestore (bereich, datum, id) VALUES (?, ?, ?)", [
+      bereich,
+      datum,
+      id,
+    ]);
+  }
+}
+
+/** The screen each kind returns to once its change is queued; null: stay as it is. */
+export function screenAfterEnqueue(bereich: OfflineKind, datum: string): string | "reload" | null {
+  switch (bereich) {
+    case "eintrag":
+      return pageUrl("index", datum);
+    case "masse":
+      return pageUrl("indexMasse", datum);
+    case "termin":
+    case "terminreset":
+      return pageUrl("indexTermine", datum);
+    case "bilder":
+      return "reload";
+    case "tritte":
+      return null;
+  }
+}
+
+/**
+ * Queues a change for the queue popup's send, without a page change: also for a send that
+ * failed while online, so that the change is not lost. Rejects when the queue cannot be written.
+ */
+export async function enqueue(
+  bereich: OfflineKind,
+  idTag: string,
+  id?: string | number | null,
+  localId?: string | number | null,
+): Promise<void> {
+  const request: EnqueueRequest = {
+    bereich,
+    datum: idTag,
+    id: asText(id),
+    localId: asText(localId),
+  };
+  const queued = await openPelmora().transaction(async (tx) => {
+    const plan = planEnqueue(await readQueue(tx), request);
+    await applyPlan(tx, plan);
+    return plan.queued;
+  });
+  // also when the row was there already: a drain may have removed the key while it stayed
+  if (queued) platform.store.setItem(OFFLINESTORE_KEY, "true");
+}
+
+/**
+ * Queues a change made without network and goes to the kind's screen. Called with an account,
+ * after the caller has written (or deleted) its own local row. Rejects, without a page change,
+ * when the queue cannot be written, so the caller can say so.
+ */
+export async function setOfflinestore(
+  bereich: OfflineKind,
+  idTag: string,
+  id?: string | number | null,
+  localId?: string | number | null,
+): Promise<void> {
+  await enqueue(bereich, idTag, id, localId);
+  const screen = screenAfterEnqueue(bereich, idTag);
+  if (screen === "reload") platform.navigation.load(platform.navigation.href());
+  else if (screen !== null) platform.navigation.load(screen);
+}

@@ -1,0 +1,199 @@
+// The diary entry editor: loads the day's text into the text area, stores what the user wrote
+// and, with an account, sends it to the server or queues it for later when there is no network.
+import { isSuccess } from "../account/answer";
+import { enqueue, setOfflinestore } from "../account/offlinestore";
+import { accountRequest, type RequestRecord } from "../account/request";
+import { checkConnection } from "../frame/app";
+import { openPelmora, query } from "../frame/database";
+import { type DayKey, dayKeyOf, displayDate, parseDayKey, readDate } from "../frame/dates";
+import { fragment, pageUrl } from "../frame/fragment";
+import { type Profile, readProfile } from "../frame/profile";
+import { platform } from "../platform";
+import { byId, on } from "../ui/dom";
+import { icon } from "../ui/icons";
+import { hideLoading, showLoading } from "../ui/loading";
+import { closePopup, openPopup, setPopupText } from "../ui/popup";
+import { LINE_BREAK } from "./teaser";
+
+export const TEXT_PLACEHOLDER = "Schreib etwas in dein Tagebuch.";
+export const TEXT_SAVING = "Wird gespeichert";
+export const TEXT_SAVED = "Eintrag gespeichert";
+export const TEXT_SEND_ERROR = "Es gab einen Fehler bei der Datenübertragung.";
+export const TEXT_STORAGE_ERROR =
+  "Der Eintrag konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.";
+
+export const EDITOR_ID = "eintragInhalt";
+const HEADLINE_ID = "eintragHeadline";
+const BACK_ID = "eintragBack";
+const SAVE_ID = "eintragSpeichern";
+const NOTICE_POPUP = "popupBasic";
+const ERROR_POPUP = "popupBasic2";
+const ERROR_OK = "popupBasicBtn2";
+
+const NOTICE_MS = 2000;
+/** header 45 px, the section's margins 16 + 32 px */
+const HEIGHT_RESERVED = 93;
+const IOS7_RESERVED = 40;
+
+/** A text as typed (line feeds) in the form stored, sent and shown everywhere (markers). */
+export function toStoredText(typed: string): string {
+  return typed.replaceAll("\n", LINE_BREAK);
+}
+
+/** A stored text back in the form the text area shows. */
+export function toTypedText(stored: string): string {
+  return stored.replaceAll(LINE_BREAK, "\n");
+}
+
+/** `setEintrag`'s fields in their order; `deviceid` only when the phone has one. */
+export function setEintragRecord(
+  user: string,
+  pw: string,
+  datum: string,
+  inhalt: string,
+  deviceid: string | null,
+): RequestRecord {
+  const record: Array<readonly [string, string]> = [
+    ["user", user],
+    ["pw", pw],
+    ["datum", datum],
+    ["inhalt", inhalt],
+  ];
+  if (deviceid !== null) record.push(["deviceid", deviceid]);
+  return record;
+}
+
+/** The day of the address; an address without a readable day edits today. */
+export function entryDay(): DayKey {
+  return parseDayKey(fragment()) ?? dayKeyOf(platform.clock.now());
+}
+
+function editor(): HTMLTextAreaElement {
+  return byId<HTMLTextAreaElement>(EDITOR_ID);
+}
+
+function sizeEditor(area: HTMLTextAreaElement): void {
+  const ios7 = document.body.classList.contains("ios7");
+  const height = window.innerHeight - HEIGHT_RESERVED - (ios7 ? IOS7_RESERVED : 0);
+  area.style.height = `${Math.max(0, height)}px`;
+}
+
+async function readEntry(day: DayKey): Promise<string | null> {
+  const [row] = await query("SELECT inhalt FROM eintrag WHERE id = ?", [day]);
+  if (row === undefined) return null;
+  return row.inhalt === null ? "" : String(row.inhalt);
+}
+
+async function writeEntry(day: DayKey, inhalt: string): Promise<void> {
+  await openPelmora().transaction(async (tx) => {
+    const { rows } = await tx.executeSql("SELECT id FROM eintrag WHERE id = ?", [day]);
+    if (rows.length === 0) {
+      await tx.executeSql("INSERT INTO eintrag (id, inhalt) VALUES (?, ?)", [day, inhalt]);
+    } else {
+      await tx.executeSql("UPDATE eintrag SET inhalt = ? WHERE id = ?", [inhalt, day]);
+    }
+  });
+}
+
+/**
+ * Loads the day's text into the editor. Typing and saving wait for it: a save before the load
+ * would replace the stored text with an empty one.
+ */
+export async function tagebuchEditEintrag(): Promise<void> {
+  const day = entryDay();
+  const date = readDate(day);
+  byId(HEADLINE_ID).textContent = date === null ? day : displayDate(date);
+  byId(BACK_ID).setAttribute("href", pageUrl("index", day));
+  on(byId(ERROR_OK), "click", () => closePopup(ERROR_POPUP));
+  const save = byId(SAVE_ID);
+  if (save.querySelector("svg") === null) save.prepend(icon("check"));
+  const area = editor();
+  sizeEditor(area);
+  let stored: string | null = null;
+  try {
+    stored = await readEntry(day);
+  } catch {
+    // an unreadable day opens empty, as a day without an entry
+  }
+  area.value = stored === null ? "" : toTypedText(stored);
+  area.placeholder = stored === null ? TEXT_PLACEHOLDER : "";
+  area.readOnly = false;
+  on(save, "click", () => void tagebuchSaveEintrag());
+}
+
+function showNotice(text: string): void {
+  setPopupText(NOTICE_POPUP, text);
+  openPopup(NOTICE_POPUP, { dismissible: true });
+}
+
+function showError(text: string): void {
+  setPopupText(ERROR_POPUP, text);
+  openPopup(ERROR_POPUP);
+}
+
+/** "Eintrag gespeichert", then the day's home screen. */
+function savedThenHome(day: DayKey): void {
+  hideLoading();
+  showNotice(TEXT_SAVED);
+  platform.clock.setTimeout(() => {
+    closePopup(NOTICE_POPUP);
+    platform.navigation.load(pageUrl("index", day));
+  }, NOTICE_MS);
+}
+
+async function sendEntry(day: DayKey, inhalt: string, profile: Profile): Promise<boolean> {
+  try {
+    const { user, pw } = await profile.credentials();
+    const deviceid = platform.store.getItem("pushDeviceId");
+    const outcome = await accountRequest(
+      "setEintrag",
+      setEintragRecord(user, pw, day, inhalt, deviceid),
+    );
+    return outcome.kind === "answer" && isSuccess(outcome.value);
+  } catch {
+    // a stored password that cannot be decrypted fails like a request that never arrived
+    return false;
+  }
+}
+
+/**
+ * Saves the editor's text for the day and then, with an account, sends it, or queues it when
+ * the phone is offline. Every way out hides the loading indicator or leaves the page.
+ */
+export async function tagebuchSaveEintrag(): Promise<void> {
+  showLoading(TEXT_SAVING);
+  const day = entryDay();
+  const inhalt = toStoredText(editor().value);
+  let profile: Profile;
+  try {
+    await writeEntry(day, inhalt);
+    profile = await readProfile();
+  } catch {
+    hideLoading();
+    showError(TEXT_STORAGE_ERROR);
+    return;
+  }
+  if (profile.count <= 7) {
+    savedThenHome(day);
+    return;
+  }
+  if (!checkConnection()) {
+    try {
+      // the queue opens the day's home screen; the indicator stays until then
+      await setOfflinestore("eintrag", day);
+    } catch {
+      hideLoading();
+      showError(TEXT_STORAGE_ERROR);
+    }
+    return;
+  }
+  if (await sendEntry(day, inhalt, profile)) {
+    savedThenHome(day);
+    return;
+  }
+  hideLoading();
+  showError(TEXT_SEND_ERROR);
+  // queued as well, so the queue button offers the send and no pull overwrites the new text;
+  // should the queue fail too, the error shown already tells the user to save again
+  await enqueue("eintrag", day).catch(() => {});
+}
