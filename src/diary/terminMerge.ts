@@ -1,0 +1,208 @@
+// The server's appointments of a day merged into the local table by the server's id, each
+// record in a transaction of its own, with the reminder of every row it writes or deletes set
+// anew. Used by the appointment list of a day and by the pull of the partner's changes.
+import type { RequestRecord } from "../account/request";
+import { openPelmora } from "../frame/database";
+import { type DayKey, dayKeyOf, parseDayKey, readDate } from "../frame/dates";
+import { platform } from "../platform";
+import type { Transaction } from "../platform/types";
+import { applyReminderRule } from "./terminReminder";
+import { NULL_TEXT } from "./terminSave";
+
+/** An appointment record of a `getTermin` answer, read. */
+export interface TerminRecord {
+  terminid: string;
+  /** the record's `datum` as a day key; null when it reads as no date */
+  day: DayKey | null;
+  zeit: string | null;
+  titel: string | null;
+  notiz: string | null;
+  erinnerung: string | null;
+  /** null for a value that is neither true nor false */
+  geloescht: boolean | null;
+}
+
+/** A queued change of an appointment: a save by local id, a deletion by server id. */
+export interface PendingChange {
+  bereich: string;
+  id: string | null;
+}
+
+export type MergeStep =
+  | { kind: "none" }
+  | { kind: "insert" }
+  | { kind: "update"; ids: number[] }
+  | { kind: "delete"; ids: number[] };
+
+/** The fields of `getTermin` for one day; the pull of partner changes leaves `geandert` out. */
+export function getTerminRecord(
+  user: string,
+  pw: string,
+  day: DayKey,
+  withGeandert: boolean,
+): RequestRecord {
+  const record: RequestRecord = [
+    ["user", user],
+    ["pw", pw],
+    ["datum_von", day],
+    ["datum_bis", day],
+  ];
+  return withGeandert ? [...record, ["geandert", false]] : record;
+}
+
+/** true, 1 and false, 0 (also as texts); anything else is neither. */
+export function readGeloescht(value: unknown): boolean | null {
+  if (value === true || value === 1 || value === "1" || value === "true") return true;
+  if (value === false || value === 0 || value === "0" || value === "false") return false;
+  return null;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  return typeof value === "number" || typeof value === "boolean" ? String(value) : null;
+}
+
+/** The record's day as a day key, also from a date with its time after it. */
+function recordDay(value: unknown): DayKey | null {
+  if (typeof value === "string" && /^.{10}(?:[ T]|$)/.test(value)) {
+    const leading = parseDayKey(value.slice(0, 10));
+    if (leading !== null) return leading;
+  }
+  const date = readDate(value);
+  return date === null ? null : dayKeyOf(date);
+}
+
+/** The record, or null when it is no record or has no `terminid` to merge it by. */
+export function readTerminRecord(value: unknown): TerminRecord | null {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const fields = value as Record<string, unknown>;
+  const terminid = textOrNull(fields.terminid);
+  if (terminid === null || terminid === "") return null;
+  return {
+    terminid,
+    day: recordDay(fields.datum),
+    zeit: textOrNull(fields.zeit),
+    titel: textOrNull(fields.titel),
+    notiz: textOrNull(fields.notiz),
+    erinnerung: textOrNull(fields.erinnerung),
+    geloescht: readGeloescht(fields.geloescht),
+  };
+}
+
+/**
+ * What a record does to the rows stored under its server id (`found`, local ids). An
+ * appointment with a queued change is the phone's newer state: the record neither overwrites
+ * it nor brings back one whose deletion waits to be sent.
+ */
+export function planMerge(
+  record: TerminRecord,
+  found: readonly number[],
+  pending: readonly PendingChange[],
+): MergeStep {
+  if (record.geloescht === null) return { kind: "none" };
+  const foundIds = found.map(String);
+  const changedHere = pending.some(
+    (change) =>
+      (change.bereich === "termin" && change.id !== null && foundIds.includes(change.id)) ||
+      (change.bereich === "terminreset" && change.id === record.terminid),
+  );
+  if (changedHere) return { kind: "none" };
+  if (record.geloescht)
+    return found.length > 0 ? { kind: "delete", ids: [...found] } : { kind: "none" };
+  if (record.day === null) return { kind: "none" };
+  return found.length > 0 ? { kind: "update", ids: [...found] } : { kind: "insert" };
+}
+
+/** An empty or missing title or note, and every missing field, is kept as "null". */
+function storedFields(record: TerminRecord): string[] {
+  const text = (value: string | null, emptyToo: boolean) =>
+    value === null || (emptyToo && value === "") ? NULL_TEXT : value;
+  return [
+    text(record.zeit, false),
+    text(record.titel, true),
+    text(record.notiz, true),
+    text(record.erinnerung, false),
+  ];
+}
+
+async function readPending(tx: Transaction): Promise<PendingChange[]> {
+  const { rows } = await tx.executeSql(
+    "SELECT bereich, id FROM offlinestore WHERE bereich = ? OR bereich = ?",
+    ["termin", "terminreset"],
+  );
+  return rows.map((row) => ({
+    bereich: String(row.bereich),
+    id: row.id === null ? null : String(row.id),
+  }));
+}
+
+/** Writes the record; resolves with the step taken and the local ids it touched. */
+async function writeRecord(record: TerminRecord): Promise<{ step: MergeStep; ids: number[] }> {
+  return openPelmora().transaction(async (tx) => {
+    // kept and compared as text, also where an older layout stored a number
+    const { rows } = await tx.executeSql(
+      "SELECT id FROM termine WHERE CAST(serverid AS TEXT) = ? ORDER BY id",
+      [record.terminid],
+    );
+    const found = rows.map((row) => Number(row.id));
+    const step = planMerge(record, found, await readPending(tx));
+    const fields = storedFields(record);
+    switch (step.kind) {
+      case "none":
+        return { step, ids: [] };
+      case "insert": {
+        const { insertId } = await tx.executeSql(
+          "INSERT INTO termine (datum, zeit, titel, notiz, erinnerung, serverid) VALUES (?, ?, ?, ?, ?, ?)",
+          [record.day, ...fields, record.terminid],
+        );
+        return { step, ids: insertId === undefined ? [] : [insertId] };
+      }
+      case "update":
+        for (const id of step.ids) {
+          await tx.executeSql(
+            "UPDATE termine SET datum = ?, zeit = ?, titel = ?, notiz = ?, erinnerung = ? WHERE id = ?",
+            [record.day, ...fields, id],
+          );
+        }
+        return { step, ids: step.ids };
+      case "delete":
+        for (const id of step.ids) await tx.executeSql("DELETE FROM termine WHERE id = ?", [id]);
+        return { step, ids: step.ids };
+    }
+  });
+}
+
+async function mergeRecord(record: TerminRecord): Promise<void> {
+  const { step, ids } = await writeRecord(record);
+  if (step.kind === "delete") {
+    // every deleted row loses its reminder, whatever the record says of it
+    for (const id of ids) await platform.notifications.cancel(id).catch(() => {});
+    return;
+  }
+  if (record.day === null) return;
+  const titel = record.titel === "" ? null : record.titel;
+  for (const id of ids) {
+    await applyReminderRule(record.erinnerung, id, record.day, record.zeit, titel, record.notiz);
+  }
+}
+
+/**
+ * Merges the answer's records in answer order and runs `afterRecord` after each one, whatever
+ * it held, so the last run always follows the complete merge.
+ */
+export async function mergeTerminRecords(
+  records: readonly unknown[],
+  afterRecord: () => void | Promise<void>,
+): Promise<void> {
+  for (const value of records) {
+    const record = readTerminRecord(value);
+    if (record !== null) {
+      try {
+        await mergeRecord(record);
+      } catch {
+        // a record the table cannot take leaves it as it was; the others still merge
+      }
+    }
+    await afterRecord();
+  }
+}

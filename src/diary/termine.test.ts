@@ -1,0 +1,438 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { startPage } from "../frame/startPage";
+import { setDataTransfer } from "../frame/writeDataTransfer";
+import { setDataTransfer2 } from "../frame/writeDataTransfer2";
+import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import { loadPageMarkup } from "../testing/page";
+import { isLoading } from "../ui/loading";
+import { isPopupOpen } from "../ui/popup";
+import {
+  createSchema,
+  DAY,
+  insertQueue,
+  insertTermine,
+  MAIL,
+  NOW,
+  PASSWORD,
+  queueRows,
+  reminders,
+  sent,
+  serve,
+  termine,
+  terminRow,
+  writeProfile,
+} from "./termin.fixtures";
+import { INFO_TEXT, TEXT_EMPTY, termineInitialize } from "./termine";
+import { TEXT_FILL_ONE, TEXT_NEED_TIME, TEXT_SEND_ERROR, TEXT_TRY_AGAIN } from "./terminSave";
+
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  fake = installFakePlatform({ now: NOW });
+  await createSchema();
+});
+
+async function openPage(): Promise<void> {
+  loadPageMarkup("indexTermine", `#${DAY}`);
+  termineInitialize();
+  await startPage({ infoText: INFO_TEXT });
+}
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const input = (id: string) => $<HTMLInputElement>(id);
+const loads = () => fake.navigation.loads.map((load) => load.url);
+const endpoints = () => sent(fake).map((request) => request.endpoint);
+const popupText = (id: string) => $(id).querySelector("[data-popup-text]")?.textContent;
+const listed = () =>
+  [...document.querySelectorAll("#termineListe .termin-item")].map((item) => ({
+    zeit: item.querySelector(".termin-zeit")?.textContent,
+    clock: item.querySelector(".icon-clock") !== null,
+    titel: item.querySelector(".termin-titel")?.textContent,
+    notiz: item.querySelector(".termin-notiz")?.textContent,
+  }));
+
+/** Taps the list item at `position` and waits for the detail. */
+async function openDetail(position: number): Promise<void> {
+  document.querySelectorAll<HTMLElement>("#termineListe .termin-item")[position].click();
+  await vi.waitFor(() => expect($("termineDetail").hidden).toBe(false));
+}
+
+async function openForm(from: "add" | "edit"): Promise<void> {
+  $(from === "add" ? "terminAdd" : "terminBearbeiten").click();
+  await vi.waitFor(() => expect($("terminEdit").hidden).toBe(false));
+}
+
+function fill(zeit: string, titel = "", notiz = "", reminderOn = false): void {
+  input("terminZeit").value = zeit;
+  input("terminTitel").value = titel;
+  $<HTMLTextAreaElement>("terminNotiz").value = notiz;
+  const button = $("terminErinnerung");
+  if ((button.getAttribute("aria-checked") === "true") !== reminderOn) button.click();
+}
+
+/** Taps "Speichern" and waits until the save has ended (page loaded or indicator gone). */
+async function save(): Promise<void> {
+  const before = loads().length;
+  $("terminSpeichern").click();
+  await vi.waitFor(() => expect(loads().length > before || !isLoading()).toBe(true));
+}
+
+async function confirmDelete(): Promise<void> {
+  $("terminLoeschen").click();
+  expect(isPopupOpen("popupLoeschen")).toBe(true);
+  const before = loads().length;
+  $("popupLoeschenOk").click();
+  await vi.waitFor(() => expect(loads().length > before || !isLoading()).toBe(true));
+}
+
+describe("the list of a day", () => {
+  it("comes from the table alone without an account, times in time order, null shown empty", async () => {
+    await writeProfile(false);
+    await insertTermine(
+      terminRow(1, { zeit: "18:00", titel: "null", erinnerung: "on" }),
+      terminRow(2, { zeit: "9:30", notiz: "Blut" }),
+      terminRow(3, { zeit: "10:00", erinnerung: "weder" }),
+      terminRow(4, { datum: "2014-05-17", zeit: "08:00" }),
+    );
+
+    await openPage();
+
+    expect(fake.http.requests).toEqual([]);
+    expect($("termineHeadline").textContent).toBe("16.05.2014");
+    expect($("termineBack").getAttribute("href")).toBe(`index.html#${DAY}`);
+    expect(listed()).toEqual([
+      { zeit: "9:30", clock: false, titel: "Arzt", notiz: "Blut" },
+      { zeit: "10:00", clock: false, titel: "Arzt", notiz: "" },
+      { zeit: "18:00", clock: true, titel: "", notiz: "" },
+    ]);
+    expect(isLoading()).toBe(false);
+  });
+
+  it("says so when the day has no appointment", async () => {
+    await openPage();
+
+    expect($("termineLeer").hidden).toBe(false);
+    expect($("termineLeerText").textContent).toBe(TEXT_EMPTY);
+    expect(isLoading()).toBe(false);
+  });
+
+  it("with an account fetches the day, merges it and draws it", async () => {
+    await writeProfile(true);
+    await insertTermine(terminRow(1, { serverid: "101" }));
+    serve(fake, {
+      getTermin: [
+        {
+          terminid: "101",
+          datum: DAY,
+          zeit: "08:15",
+          titel: "Neu",
+          notiz: null,
+          erinnerung: "off",
+          geloescht: false,
+        },
+        {
+          terminid: "102",
+          datum: DAY,
+          zeit: "14:00",
+          titel: null,
+          notiz: "x",
+          erinnerung: "on",
+          geloescht: "0",
+        },
+      ],
+    });
+
+    await openPage();
+
+    expect(sent(fake)).toEqual([
+      {
+        endpoint: "getTermin",
+        fields: [
+          ["user", MAIL],
+          ["pw", PASSWORD],
+          ["datum_von", DAY],
+          ["datum_bis", DAY],
+          ["geandert", "false"],
+        ],
+      },
+    ]);
+    expect(listed()).toEqual([
+      { zeit: "08:15", clock: false, titel: "Neu", notiz: "" },
+      { zeit: "14:00", clock: true, titel: "", notiz: "x" },
+    ]);
+    expect(await reminders(fake)).toEqual([[2, "2014-05-16 13:50"]]);
+    expect(isLoading()).toBe(false);
+  });
+
+  it.each([
+    ["a transport failure", "transport"],
+    ["a refusal", { callback: false }],
+    ["an empty answer", []],
+  ])("falls back to the phone's list on %s", async (_name, answer) => {
+    await writeProfile(true);
+    await insertTermine(terminRow(1));
+    serve(fake, { getTermin: answer });
+    await openPage();
+
+    expect(endpoints()).toEqual(["getTermin"]);
+    expect(listed()).toHaveLength(1);
+    expect(isLoading()).toBe(false);
+  });
+
+  it("sends nothing without network", async () => {
+    await writeProfile(true);
+    fake.network.set("none");
+
+    await openPage();
+
+    expect(fake.http.requests).toEqual([]);
+    expect(isLoading()).toBe(false);
+  });
+});
+
+describe("detail and form", () => {
+  beforeEach(async () => {
+    await writeProfile(false);
+    await insertTermine(
+      terminRow(1, { zeit: "10:00", titel: "Arzt", notiz: "Blut", erinnerung: "on" }),
+      terminRow(2, { zeit: "11:00", titel: "Kurs", erinnerung: "weder" }),
+    );
+    await openPage();
+  });
+
+  it("shows the appointment, with the clock unless its reminder is off", async () => {
+    await openDetail(1);
+
+    expect($("termineDetailHeadline").textContent).toBe("16.05.2014");
+    expect($("terminDetailZeit").textContent).toBe("11:00");
+    expect($("terminDetailZeit").querySelector(".icon-clock")).not.toBeNull();
+    expect($("terminDetailTitel").textContent).toBe("Kurs");
+  });
+
+  it("fills the form afresh: on, then off, then an empty new one", async () => {
+    await openDetail(0);
+    await openForm("edit");
+    expect([input("terminZeit").value, input("terminTitel").value]).toEqual(["10:00", "Arzt"]);
+    expect($("terminErinnerung").getAttribute("aria-checked")).toBe("true");
+
+    $("terminEditBack").click();
+    $("termineDetailBack").click();
+    await vi.waitFor(() => expect(listed()).toHaveLength(2));
+    await openDetail(1);
+    await openForm("edit");
+    expect($("terminErinnerung").getAttribute("aria-checked")).toBe("false");
+
+    $("terminEditBack").click();
+    $("termineDetailBack").click();
+    await vi.waitFor(() => expect(listed()).toHaveLength(2));
+    await openForm("add");
+    expect([input("terminZeit").value, input("terminTitel").value]).toEqual(["", ""]);
+    expect($("terminErinnerung").textContent).toContain("Aus");
+  });
+
+  it("takes the time from the time picker", async () => {
+    await openForm("add");
+    fake.timePicker.answer("07:45");
+
+    input("terminZeit").click();
+
+    await vi.waitFor(() => expect(input("terminZeit").value).toBe("07:45"));
+  });
+
+  it.each([
+    ["only the switch on", "", "", true, TEXT_FILL_ONE, false],
+    ["a title without time", "", "Arzt", false, TEXT_NEED_TIME, true],
+  ])("refuses %s", async (_name, zeit, titel, reminderOn, message, timeMarked) => {
+    await openForm("add");
+    fill(zeit, titel, "", reminderOn);
+
+    $("terminSpeichern").click();
+
+    expect(isPopupOpen("popupEdit")).toBe(true);
+    expect(popupText("popupEdit")).toBe(message);
+    expect($("popupEdit").classList.contains("attention")).toBe(true);
+    expect(input("terminZeit").classList.contains("attention")).toBe(timeMarked);
+    expect(await termine()).toHaveLength(2);
+    expect(loads()).toEqual([]);
+  });
+
+  it("saves into the day the form opened for, also after a reminder tap rewrote the slots", async () => {
+    await openForm("add");
+    fill("16:00", "Yoga", "", true);
+    setDataTransfer("7");
+    setDataTransfer2("2014-06-01");
+
+    await save();
+
+    expect((await termine()).at(-1)).toMatchObject({
+      id: 3,
+      datum: DAY,
+      zeit: "16:00",
+      titel: "Yoga",
+      notiz: "null",
+      erinnerung: "on",
+    });
+    expect(await reminders(fake)).toEqual([[3, "2014-05-16 15:50"]]);
+    expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
+  });
+
+  it("deletes without an account locally with its reminder", async () => {
+    await openDetail(0);
+    await confirmDelete();
+
+    expect((await termine()).map((row) => row.id)).toEqual([2]);
+    expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
+  });
+});
+
+describe("with an account", () => {
+  beforeEach(async () => {
+    await writeProfile(true);
+  });
+
+  async function openWith(answers: Record<string, unknown>): Promise<void> {
+    serve(fake, { getTermin: [], ...answers });
+    await openPage();
+  }
+
+  it("saves an unchanged appointment as nothing: no write, no send, back to the list", async () => {
+    await insertTermine(terminRow(1, { serverid: "101", erinnerung: "on" }));
+    await openWith({});
+    await openDetail(0);
+    await openForm("edit");
+    const opens = vi.spyOn(fake.sql, "openDatabase");
+
+    await save();
+
+    expect(opens).not.toHaveBeenCalled();
+    expect(endpoints()).toEqual(["getTermin"]);
+    expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
+  });
+
+  it("stores the first save's terminid and sends it with the next save", async () => {
+    fake.store.setItem("pushDeviceId", "dev-1");
+    await openWith({ setTermin: { callback: true, terminid: 555 } });
+    await openForm("add");
+    fill("10:30", "Arzt");
+
+    await save();
+
+    expect(sent(fake).at(-1)).toEqual({
+      endpoint: "setTermin",
+      fields: [
+        ["user", MAIL],
+        ["pw", PASSWORD],
+        ["datum", DAY],
+        ["zeit", "10:30"],
+        ["titel", "Arzt"],
+        ["notiz", ""],
+        ["erinnerung", "off"],
+        ["deviceid", "dev-1"],
+      ],
+    });
+    expect(await termine()).toEqual([terminRow(1, { zeit: "10:30", serverid: "555" })]);
+
+    await openPage();
+    await openDetail(0);
+    await openForm("edit");
+    fill("10:30", "Arzt", "", true);
+    await save();
+
+    expect(sent(fake).at(-1)?.fields.slice(2, 4)).toEqual([
+      ["terminid", "555"],
+      ["datum", DAY],
+    ]);
+    expect(loads().at(-1)).toBe(`indexTermine.html#${DAY}`);
+  });
+
+  it("keeps the form after a failed send, queues the save and updates the same row again", async () => {
+    await openWith({ setTermin: { callback: false } });
+    await openForm("add");
+    fill("10:30", "Arzt");
+
+    await save();
+
+    expect(isPopupOpen("popupBasic2")).toBe(true);
+    expect($("popupBasic2").querySelector("p")?.innerHTML).toBe(
+      `${TEXT_SEND_ERROR}<br>${TEXT_TRY_AGAIN}`,
+    );
+    expect($("terminEdit").hidden).toBe(false);
+    await vi.waitFor(async () =>
+      expect(await queueRows()).toEqual([{ bereich: "termin", datum: DAY, id: "1" }]),
+    );
+
+    $("popupBasic2Ok").click();
+    input("terminTitel").value = "Ärztin";
+    await save();
+
+    expect(await termine()).toEqual([terminRow(1, { zeit: "10:30", titel: "Ärztin" })]);
+    const saves = sent(fake).filter((request) => request.endpoint === "setTermin");
+    expect(saves.map((request) => request.fields.some(([name]) => name === "terminid"))).toEqual([
+      false,
+      false,
+    ]);
+    expect(loads()).toEqual([]);
+  });
+
+  it("deletes an appointment without server id without asking the server, dropping its queued save", async () => {
+    await insertTermine(terminRow(1));
+    await insertQueue(["termin", DAY, "1"]);
+    await openWith({});
+    await openDetail(0);
+
+    await confirmDelete();
+
+    expect(endpoints()).toEqual(["getTermin"]);
+    expect(await termine()).toEqual([]);
+    expect(await queueRows()).toEqual([]);
+    expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
+  });
+
+  it.each([
+    ["acknowledged", { callback: true }, []],
+    ["refused", { callback: false }, [{ bereich: "terminreset", datum: DAY, id: "101" }]],
+    ["failed", "transport", [{ bereich: "terminreset", datum: DAY, id: "101" }]],
+  ])("deletes on the server; %s", async (_name, answer, queued) => {
+    await insertTermine(terminRow(1, { serverid: "101" }));
+    await openWith({ getTermin: "transport", deleteTermin: answer });
+    await openDetail(0);
+
+    await confirmDelete();
+
+    expect(sent(fake).at(-1)).toEqual({
+      endpoint: "deleteTermin",
+      fields: [
+        ["user", MAIL],
+        ["pw", PASSWORD],
+        ["terminid", "101"],
+      ],
+    });
+    expect(await termine()).toEqual([]);
+    await vi.waitFor(async () => expect(await queueRows()).toEqual(queued));
+    expect(loads()).toEqual(queued.length === 0 ? [`indexTermine.html#${DAY}`] : []);
+    expect(isPopupOpen("popupBasic2")).toBe(queued.length > 0);
+  });
+
+  it("queues an offline save and an offline delete and returns to the list", async () => {
+    await insertTermine(terminRow(1, { serverid: "101" }));
+    fake.network.set("none");
+    await openPage();
+    await openForm("add");
+    fill("12:00", "Kurs");
+
+    await save();
+
+    await openPage();
+    await openDetail(0);
+    await confirmDelete();
+
+    expect(fake.http.requests).toEqual([]);
+    expect(await queueRows()).toEqual([
+      { bereich: "termin", datum: DAY, id: "2" },
+      { bereich: "terminreset", datum: DAY, id: "101" },
+    ]);
+    expect(fake.store.getItem("offlinestore")).toBe("true");
+    expect(loads()).toEqual([`indexTermine.html#${DAY}`, `indexTermine.html#${DAY}`]);
+  });
+});
