@@ -3,7 +3,8 @@
 
 import type { Measure } from "../context";
 import { dbOpen } from "./db-open";
+import { home } from "./home";
 import { pageBytes } from "./page-bytes";
 import { pageVisible } from "./page-visible";
 
-export const MEASURES: readonly Measure[] = [pageVisible, pageBytes, dbOpen];
+export const MEASURES: readonly Measure[] = [pageVisible, pageBytes, dbOpen, home];

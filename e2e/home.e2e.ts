@@ -1,0 +1,106 @@
+// The home screen as a user meets it after the first start: today's week and countdown, swipes
+// from day to day, the footer into the day's screens and the calendar menu of the shown day.
+
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./harness";
+
+// Noon in Berlin; with the due date below the conception reference is 2025-01-13 02:00, so
+// this day has the index 122: the 18th week, 158 days left.
+const NOW = new Date("2025-05-15T12:00:00+02:00");
+const DUE = "2025-10-20";
+
+async function firstStart(page: Page): Promise<void> {
+  await openApp(page, "index.html");
+  await expect(page).toHaveURL(/firstLogin\.html#loginSection0$/);
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await page.getByLabel("weiblich").check();
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await page.getByPlaceholder("Ihr Name").fill("Anna");
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await page.locator('input[name="input-datum"]').fill(DUE);
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await page.getByRole("button", { name: "App ohne Netzwerk nutzen" }).click();
+  await expect(page).toHaveURL(/\/index\.html$/);
+}
+
+/** A finger drawn quickly across the day's content. */
+async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
+  const box = await page.locator("#wochentag").boundingBox();
+  if (box === null) throw new Error("the day line is not on the screen");
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === "left" ? [320, 80] : [80, 320];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 4; step++) {
+    const x = from + ((to - from) * step) / 4;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function expectDay(page: Page, date: string, week: string, countdown: string) {
+  await expect(page.locator("#datumHeadline")).toHaveText(date);
+  await expect(page.locator("#woche")).toHaveText(week);
+  await expect(page.locator(".row-countdown")).toHaveText(countdown);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+});
+
+test("after the first start the home screen shows today and swipes from day to day", async ({
+  page,
+}) => {
+  await firstStart(page);
+  await expect(page.locator("section#tagebuch")).toHaveCSS("opacity", "1");
+  await expectDay(page, "15.05.2025", "18. Woche", "Noch 158 Tage");
+  await expect(page.locator("#wochentag")).toHaveText("Do");
+  await expect(page.locator(".row-tip")).not.toBeEmpty();
+  await expect(page.locator(".row-names")).toContainText(" // ");
+
+  await swipe(page, "left");
+  await expectDay(page, "16.05.2025", "18. Woche", "Noch 157 Tage");
+  await swipe(page, "right");
+  await swipe(page, "right");
+  await expectDay(page, "14.05.2025", "18. Woche", "Noch 159 Tage");
+  // the slides never leave the page wider than the screen
+  await expect(page.locator("#tagebuchFooter")).toBeInViewport();
+  expect(await page.evaluate(() => [window.scrollX, document.documentElement.scrollWidth])).toEqual(
+    [0, 390],
+  );
+});
+
+test("the footer and the calendar menu lead to the screens of the shown day", async ({ page }) => {
+  await firstStart(page);
+  await expectDay(page, "15.05.2025", "18. Woche", "Noch 158 Tage");
+  await swipe(page, "left");
+  await expect(page.locator("#datumHeadline")).toHaveText("16.05.2025");
+
+  await page.getByRole("button", { name: "Kalender" }).click();
+  const menu = page.locator("#rightPanel");
+  await expect(menu.getByRole("link", { name: "Monat" })).toHaveAttribute(
+    "href",
+    "kalenderMonatsansicht.html#2025-05-16",
+  );
+  await menu.getByRole("link", { name: "Woche" }).click();
+  await expect(page).toHaveURL(/kalenderWochenansicht\.html#2025-05-16$/);
+
+  await openApp(page, "index.html#2025-05-16");
+  await expect(page.locator("#datumHeadline")).toHaveText("16.05.2025");
+  const footer = page.locator("#tagebuchFooter");
+  const targets: Array<[string, string]> = [
+    ["Mein Tagebuch", "indexEintragEdit"],
+    ["Foto", "indexBilder"],
+    ["Gewicht & Maße", "indexMasse"],
+    ["Netzwerk", "indexNetzwerk"],
+  ];
+  for (const [label, target] of targets) {
+    await expect(footer.getByRole("link", { name: label })).toHaveAttribute(
+      "href",
+      `${target}.html#2025-05-16`,
+    );
+  }
+  await footer.getByRole("link", { name: "Mein Tagebuch" }).click();
+  await expect(page).toHaveURL(/indexEintragEdit\.html#2025-05-16$/);
+});

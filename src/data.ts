@@ -1,0 +1,36 @@
+// The `data` namespace: every feature operation, grouped by section. Pages may call
+// `data.tagebuchSaveEintrag()`; modules import each other directly, never through here,
+// so there are no import cycles.
+
+// first start
+export { saveToDB } from "./frame/profileWrite";
+export { varsStack } from "./frame/globals";
+export {
+  changePage,
+  checkForms,
+  giveErrorMsg,
+  saveChangePage,
+  switchEntbindungstermin,
+  testFirstLogin,
+} from "./frame/wizard";
+
+// fixed reminders
+export { setFesteTermine } from "./frame/festeTermine";
+
+// offline queue
+export { offlinestoreInfo } from "./frame/globals";
+export { setOfflinestore } from "./account/offlinestore";
+
+// diary
+export {
+  getDetailTipps,
+  setFooterLinks,
+  tagebuchInitialize,
+  tagebuchListener,
+} from "./diary/home";
+export { tagebuchEditEintrag, tagebuchSaveEintrag } from "./diary/entry";
+
+// appointments
+export { allTerminArray, getTermineDB, termineInitialize } from "./diary/termine";
+export { termineDelete, termineDeleteConfirm, termineSave } from "./diary/terminSave";
+export { setErinnerung } from "./diary/terminReminder";

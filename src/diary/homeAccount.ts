@@ -1,0 +1,90 @@
+// What the home screen starts for an account on each draw: the background pull of diary days,
+// the push registration and the partner check, and the sending of the offline queue from its
+// popup. The operations belong to the account features; until they are wired in, each step is
+// a named call that does nothing.
+
+import { type DayKey, dayKeyOf, readDate, wholeMinutes } from "../frame/dates";
+import type { Profile } from "../frame/profile";
+import { platform } from "../platform";
+
+type Background = Promise<void> | void;
+
+export interface HomeAccountSteps {
+  /** pulls the diary days from `datumVon` to `datumBis` */
+  syncDataFromAccount(user: string, pw: string, datumVon: DayKey, datumBis: DayKey): Background;
+  registerDevice(user: string, pw: string): Background;
+  /**
+   * Lights or dims the footer's partner button for the shown day. An answer that arrives when
+   * `isCurrent()` is false belongs to a day no longer shown and must be dropped.
+   */
+  checkPartnerContent(
+    user: string,
+    pw: string,
+    datum: DayKey,
+    isCurrent: () => boolean,
+  ): Background;
+  /** sends every queued change */
+  offlinestoreSync(): Background;
+}
+
+const NOTHING_YET: HomeAccountSteps = {
+  syncDataFromAccount: () => undefined,
+  registerDevice: () => undefined,
+  checkPartnerContent: () => undefined,
+  offlinestoreSync: () => undefined,
+};
+
+let steps: HomeAccountSteps = NOTHING_YET;
+
+export function homeAccountSteps(): HomeAccountSteps {
+  return steps;
+}
+
+/** Puts the given steps in place (the account features, or a test's spies). */
+export function useHomeAccountSteps(replacement: Partial<HomeAccountSteps>): void {
+  steps = { ...NOTHING_YET, ...replacement };
+}
+
+/** A profile with more than 6 rows has an account, with more than 9 a partner. */
+export const ACCOUNT_ROWS = 6;
+export const PARTNER_ROWS = 9;
+/** The pull runs only when the last one is more than this many whole minutes old. */
+export const PULL_AFTER_MINUTES = 15;
+
+/** The days to pull: from the day of the last pull to today, once that pull is old enough. */
+export function pullRange(lastSync: string | null, now: Date): { von: DayKey; bis: DayKey } | null {
+  const last = readDate(lastSync, now);
+  if (last === null || wholeMinutes(last, now) <= PULL_AFTER_MINUTES) return null;
+  return { von: dayKeyOf(last), bis: dayKeyOf(now) };
+}
+
+/**
+ * The account steps of one draw, in the background: they never hold up the drawing and report
+ * nothing here (their own operations say what they do on failure).
+ */
+export async function startAccountSteps(
+  profile: Profile,
+  day: DayKey,
+  isCurrent: () => boolean,
+): Promise<void> {
+  if (profile.count <= ACCOUNT_ROWS) return;
+  let credentials: { user: string; pw: string };
+  try {
+    credentials = await profile.credentials();
+  } catch {
+    // a password that no longer decrypts cannot be sent; the screen stays as it is
+    return;
+  }
+  const { user, pw } = credentials;
+  const now = platform.clock.now();
+  const range = pullRange(platform.store.getItem("lastSync"), now);
+  if (range !== null) inBackground(steps.syncDataFromAccount(user, pw, range.von, range.bis));
+  inBackground(steps.registerDevice(user, pw));
+  if (profile.count > PARTNER_ROWS)
+    inBackground(steps.checkPartnerContent(user, pw, day, isCurrent));
+}
+
+function inBackground(work: Background): void {
+  // background steps fail silently: the local data and the screen stay as they were
+  void Promise.resolve(work).catch(() => undefined);
+}

@@ -1,0 +1,80 @@
+// The home screen's chrome around the drawn day: its icons, the info popup's text and how the
+// footer steps aside for the side panel and the info popup, the queue button's popup and the
+// message popup. Bound once when the page's script loads.
+import { routeLinks } from "../frame/links";
+import { byId, on } from "../ui/dom";
+import { type IconName, icon } from "../ui/icons";
+import { onPanelChange } from "../ui/panel";
+import { closePopup, openPopup, setPopupText } from "../ui/popup";
+import { IDS } from "./home";
+import { homeAccountSteps } from "./homeAccount";
+
+export const INFO_TEXT =
+  '"Tamboli" ist das optimale Tagebuch für die Schwangerschaft. In der untersten Zeile finden Sie die wichtigsten Funktionen: Eintrag ansehen und bearbeiten, Foto aufnehmen, Maße des Babys und der Mutter eintragen, Kalendereintrag mit einem anderen App- Nutzer synchronisieren.';
+
+export const POPUP_IDS = {
+  info: "infoPopup",
+  offline: "offlinePopup",
+  offlineSync: "offlineSyncBtn",
+  offlineLater: "offlineLaterBtn",
+  basic: "popupBasic",
+  basicOk: "popupBasicBtn",
+  offlineButton: "offlinestoreBtn",
+  leftPanel: "leftPanel",
+} as const;
+
+/** The icons this page draws beside the frame's header icons. */
+const PAGE_ICONS: ReadonlySet<string> = new Set<IconName>([
+  "camera",
+  "clock",
+  "diary",
+  "network",
+  "ruler",
+  "sync",
+]);
+
+function isPageIcon(name: string): name is IconName {
+  return PAGE_ICONS.has(name);
+}
+
+function fillIcons(): void {
+  for (const slot of document.querySelectorAll<HTMLElement>("[data-icon]")) {
+    const name = slot.dataset.icon ?? "";
+    if (slot.childElementCount === 0 && isPageIcon(name)) slot.append(icon(name));
+  }
+}
+
+function bindFooter(): void {
+  const footer = byId(IDS.footer);
+  routeLinks(footer);
+  routeLinks(byId(IDS.content));
+  onPanelChange(POPUP_IDS.leftPanel, (open) => {
+    footer.hidden = open;
+  });
+  // the info popup lies over the footer: the footer dims while it is open
+  for (const button of document.querySelectorAll(`[data-popup="${POPUP_IDS.info}"]`)) {
+    button.addEventListener("click", () => {
+      footer.style.opacity = "0.5";
+    });
+  }
+  byId(POPUP_IDS.info).addEventListener("popupclose", () => {
+    footer.style.opacity = "1";
+  });
+}
+
+function bindPopups(): void {
+  on(byId(POPUP_IDS.offlineButton), "click", () => openPopup(POPUP_IDS.offline));
+  on(byId(POPUP_IDS.offlineSync), "click", () => {
+    closePopup(POPUP_IDS.offline);
+    void homeAccountSteps().offlinestoreSync();
+  });
+  on(byId(POPUP_IDS.offlineLater), "click", () => closePopup(POPUP_IDS.offline));
+  on(byId(POPUP_IDS.basicOk), "click", () => closePopup(POPUP_IDS.basic));
+}
+
+export function bindHomeChrome(): void {
+  fillIcons();
+  setPopupText(POPUP_IDS.info, INFO_TEXT);
+  bindFooter();
+  bindPopups();
+}
