@@ -1,3 +1,4 @@
+// biome-ignore-all assist/source/organizeImports: grouped by section of the namespace, not by path
 // The `data` namespace: every feature operation, grouped by section. Pages may call
 // `data.tagebuchSaveEintrag()`; modules import each other directly, never through here,
 // so there are no import cycles.
