@@ -19,6 +19,7 @@ import {
   inlineCodeProblems,
 } from "./dev/build-checks.js";
 import { expandPartials } from "./dev/partials.js";
+import { serviceWorker } from "./dev/service-worker-plugin.js";
 
 const projectDir = fileURLToPath(new URL(".", import.meta.url));
 const pagesDir = join(projectDir, "pages");
@@ -48,7 +49,13 @@ export function appConfig(options: AppBuildOptions = {}): UserConfig {
     envDir: projectDir,
     cacheDir: join(projectDir, "node_modules/.vite"),
     appType: "mpa",
-    plugins: [projectFiles(extraPages), partials(), securityPolicy(), noPages()],
+    plugins: [
+      projectFiles(extraPages),
+      partials(),
+      securityPolicy(),
+      noPages(),
+      serviceWorker(join(projectDir, "src/platform/serviceWorker.ts")),
+    ],
     build: {
       outDir: options.outDir ?? join(projectDir, "dist"),
       emptyOutDir: true,

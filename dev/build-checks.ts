@@ -72,6 +72,8 @@ export function contentSecurityPolicy(serverAddresses: readonly string[]): strin
     ["img-src", "'self'", "data:", "blob:", "https:", "http://127.0.0.1:*", ...origins],
     ["connect-src", "'self'", ...origins],
     ["font-src", "'self'"],
+    // the offline worker, sw.js beside the pages
+    ["worker-src", "'self'"],
     ["object-src", "'none'"],
     ["base-uri", "'self'"],
     ["form-action", "'self'"],

@@ -4,6 +4,7 @@
 import "./frame.css";
 import { config } from "../config";
 import { platform } from "../platform";
+import { registerOfflineShell } from "../platform/offline";
 import { hideNavbars } from "../ui/navbar";
 import { revealPage } from "../ui/sections";
 import { onResume } from "./applock";
@@ -41,6 +42,7 @@ export function initialize(hooks?: FrameHooks): void {
   }
   if (ready === "waiting") return;
   ready = "waiting";
+  registerOfflineShell();
   platform.lifecycle.onResume(() => void onResume());
   platform.lifecycle.onBack(hitBack);
   platform.lifecycle.onReady(onDeviceReady);
