@@ -21,9 +21,15 @@ async function expectSection(page: Page, id: string, heading: string): Promise<v
   await expect(page).toHaveURL(new RegExp(`firstLogin\\.html#${id}$`));
 }
 
+// due 120 days ahead, today is day 159 or 160 from the conception reference: week 23
+const DUE_IN_DAYS = 120;
+const WEEK_OF_TODAY = "23. Woche";
+
+/** Today's diary, reckoned from the stored due date. */
 async function expectDiaryOfToday(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/index\.html$/);
   await expect(page.locator("#datumHeadline")).toHaveText(displayDate(new Date()));
+  await expect(page.locator("#woche")).toHaveText(WEEK_OF_TODAY);
   await expect(page.locator("section.wizard")).toHaveCount(0);
 }
 
@@ -31,7 +37,7 @@ const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
 
 test("a new user answers the wizard and lands in the diary, for good", async ({ profile }) => {
-  const due = dueInDays(120);
+  const due = dueInDays(DUE_IN_DAYS);
   let page = await profile.open();
 
   await openApp(page, "index.html");
@@ -50,7 +56,17 @@ test("a new user answers the wizard and lands in the diary, for good", async ({ 
   await page.getByRole("button", { name: "Weiter" }).click();
 
   await expectSection(page, "loginSection4", "Entbindungstermin");
-  await page.locator('input[name="input-datum"]').fill(due);
+  const dateField = page.locator('input[name="input-datum"]');
+  // a day alone, the rest of the date left open: refused, not taken as "no date known"
+  await dateField.pressSequentially("31");
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await expect(page.locator("#popupBasic4")).toBeVisible();
+  await expect(page.locator("#popupBasic4")).toContainText(
+    "Bitte geben Sie ein gültiges Datum ein (tt.mm.jjjj).",
+  );
+  await page.locator("#popupBasic4").getByRole("button", { name: "OK" }).click();
+  await expectSection(page, "loginSection4", "Entbindungstermin");
+  await dateField.fill(due);
   await page.getByRole("button", { name: "Weiter" }).click();
 
   await expectSection(page, "loginSection5", "Pelmora Netzwerk");

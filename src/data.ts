@@ -4,16 +4,16 @@
 // so there are no import cycles.
 
 // first start
-export { saveToDB } from "./frame/profileWrite";
 export { varsStack } from "./frame/globals";
 export {
-  changePage,
+  testFirstLogin,
+  switchEntbindungstermin,
   checkForms,
   giveErrorMsg,
+  changePage,
   saveChangePage,
-  switchEntbindungstermin,
-  testFirstLogin,
 } from "./frame/wizard";
+export { saveToDB } from "./frame/profileWrite";
 
 // fixed reminders
 export { setFesteTermine } from "./frame/festeTermine";

@@ -1,28 +1,16 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import type { FakePlatform, FakePlatformOptions } from "../platform/fakes";
+import type { FakePlatform } from "../platform/fakes";
 import type { ConnectionType } from "../platform/types";
+import { type FreshPageOptions, loadFreshPage } from "../testing/freshPage";
 
 // the frame keeps its start state per page load: every test loads the modules afresh
+const NOW = new Date(2015, 2, 1, 10, 0);
 let fake: FakePlatform;
 let app: typeof import("./app");
 
-async function startOn(page: string, options: FakePlatformOptions = {}): Promise<void> {
-  vi.resetModules();
-  const { installFakePlatform } = await import("../platform/fakes");
-  const { loadPageMarkup } = await import("../testing/page");
-  loadPageMarkup(page);
-  fake = installFakePlatform({ now: new Date(2015, 2, 1, 10, 0), ...options });
-  app = await import("./app");
-}
-
-/** A page of our own making, for pages whose markup belongs to their screens. */
-async function startOnMarkup(page: string, body: string, options: FakePlatformOptions = {}) {
-  vi.resetModules();
-  const { installFakePlatform } = await import("../platform/fakes");
-  const { installMarkup } = await import("../testing/page");
-  installMarkup(`<!doctype html><html><body>${body}</body></html>`, `${page}.html`);
-  fake = installFakePlatform({ now: new Date(2015, 2, 1, 10, 0), ...options });
+async function startOn(page: string, options: FreshPageOptions = {}): Promise<void> {
+  fake = await loadFreshPage(page, { now: NOW, ...options });
   app = await import("./app");
 }
 
@@ -30,21 +18,26 @@ const sections = () => [...document.querySelectorAll<HTMLElement>('section[data-
 const syncIcons = () => document.querySelectorAll("#terminSyncIcon");
 
 describe("start sequence", () => {
+  // without the appointment pull handed in, an icon would be a button that does nothing
   it.each([
-    [undefined, 0],
-    ["false", 0],
-    ["true", 1],
-  ])("with terminsync %s shows %i sync icons, also after repeated starts", async (flag, icons) => {
-    await startOn("tritte", { store: flag === undefined ? {} : { terminsync: flag } });
-    const pull = vi.fn();
-    app.initialize({ getTerminAnderung: pull });
-    app.initialize();
-    app.initialize();
-    expect(syncIcons()).toHaveLength(icons);
-    if (icons === 0) return;
-    document.querySelector<HTMLElement>("#terminSyncIcon")?.click();
-    expect(pull).toHaveBeenCalledTimes(1);
-  });
+    [undefined, true, 0],
+    ["false", true, 0],
+    ["true", true, 1],
+    ["true", false, 0],
+  ])(
+    "with terminsync %s and a pull %s shows %i sync icons, also after repeated starts",
+    async (flag, withPull, icons) => {
+      await startOn("tritte", { store: flag === undefined ? {} : { terminsync: flag } });
+      const pull = vi.fn();
+      app.initialize(withPull ? { getTerminAnderung: pull } : {});
+      app.initialize();
+      app.initialize();
+      expect(syncIcons()).toHaveLength(icons);
+      if (icons === 0) return;
+      document.querySelector<HTMLElement>("#terminSyncIcon")?.click();
+      expect(pull).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("removes the sync icon once the key is gone", async () => {
     await startOn("tritte", { store: { terminsync: "true" } });
@@ -69,7 +62,8 @@ describe("start sequence", () => {
     await startOn("status");
     app.initialize();
     expect(sections().map((s) => s.style.opacity)).toEqual(["1"]);
-    await startOnMarkup("index", '<section data-role="page" id="tagebuch"></section>');
+    // the home screen's markup belongs to its screen: a page of the test's own making
+    await startOn("index", { body: '<section data-role="page" id="tagebuch"></section>' });
     app.initialize();
     expect(sections().map((s) => s.style.opacity)).toEqual([""]);
   });

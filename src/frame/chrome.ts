@@ -3,50 +3,11 @@
 // section tabs. Everything here is idempotent, so a repeated start binds nothing twice.
 import { platform } from "../platform";
 import { on } from "../ui/dom";
-import { type IconName, icon } from "../ui/icons";
+import { icon, isIconName } from "../ui/icons";
 import { bindNavbars } from "../ui/navbar";
 import { parseDayKey } from "./dates";
 import { fragmentArgs, pageUrl } from "./fragment";
 import { routeLinks } from "./links";
-
-// all of the kit's icons: the type check holds this list and the kit's to the same names
-const ICON_NAMES: Record<IconName, true> = {
-  baby: true,
-  back: true,
-  boy: true,
-  calendar: true,
-  camera: true,
-  chart: true,
-  check: true,
-  clock: true,
-  close: true,
-  contact: true,
-  diary: true,
-  edit: true,
-  filter: true,
-  footprints: true,
-  forward: true,
-  girl: true,
-  heart: true,
-  info: true,
-  menu: true,
-  minus: true,
-  network: true,
-  picture: true,
-  plus: true,
-  ruler: true,
-  settings: true,
-  share: true,
-  star: true,
-  stopwatch: true,
-  sync: true,
-  tip: true,
-  trash: true,
-};
-
-function isIconName(name: string): name is IconName {
-  return Object.hasOwn(ICON_NAMES, name);
-}
 
 /** Every `<span data-icon="menu">` of the page gets its icon once. */
 function fillIcons(): void {

@@ -20,6 +20,14 @@ import { statusCountdown, statusTag, statusWoche, zeugungDatum } from "./reckoni
 const local = (y: number, m: number, d: number, h = 0, n = 0, s = 0) =>
   new Date(y, m - 1, d, h, n, s);
 
+/** Milliseconds of a UTC wall time; unlike Date.UTC it keeps the years 0 to 99. */
+function utc(y: number, m: number, d: number, h = 0, n = 0, s = 0): number {
+  const date = new Date(0);
+  date.setUTCFullYear(y, m - 1, d);
+  date.setUTCHours(h, n, s);
+  return date.getTime();
+}
+
 describe("date texts", () => {
   it("formats a local date as day key, display date and time of day", () => {
     const date = local(2015, 3, 5, 14, 7);
@@ -38,11 +46,34 @@ describe("date texts", () => {
     expect(date && getWochentag(date)).toBe("Do");
   });
 
+  // a date field can give a year below 100, which the Date constructor would move to 19xx
+  it.each(["0002-03-11", "0096-02-29", "1896-02-29", "9999-12-31"])(
+    "reads the day key %s back to itself",
+    (key) => {
+      const date = readDate(key);
+      expect(date && dayKeyOf(date)).toBe(key);
+    },
+  );
+
   it("reads a full date text back to the same second", () => {
     const date = new Date(Date.UTC(2014, 11, 31, 23, 59, 58, 765));
     expect(readDate(fullDateText(date))?.getTime()).toBe(date.getTime() - 765);
     const summer = local(2014, 7, 1, 12, 0, 5);
     expect(readDate(fullDateText(summer))?.getTime()).toBe(summer.getTime());
+  });
+
+  // the zone's name is written in the language of the phone, or left out
+  it.each([
+    ["Thu May 15 2014 02:00:00 GMT+0200 (Mitteleuropäische Sommerzeit)", utc(2014, 5, 15)],
+    ["Thu May 15 2014 02:00:00 GMT+0200 (heure d’été d’Europe centrale)", utc(2014, 5, 15)],
+    ["Thu May 15 2014 02:00:00 GMT+0200 (中欧夏令时间)", utc(2014, 5, 15)],
+    ["Thu May 15 2014 02:00:00 GMT+0200", utc(2014, 5, 15)],
+    ["Wed Dec 31 2014 18:59:58 GMT-0500 (Eastern Standard Time)", utc(2014, 12, 31, 23, 59, 58)],
+    ["Mon Mar 30 2015 05:30:00 GMT+0530 (India Standard Time)", utc(2015, 3, 30)],
+    // a year below 100 whose UTC instant lies in the year before
+    ["Thu Jan 01 0099 00:30:00 GMT+0100", utc(98, 12, 31, 23, 30)],
+  ])("reads the full date text %j", (text, instant) => {
+    expect(readDate(text)?.getTime()).toBe(instant);
   });
 
   it("reads a time of day on the current day", () => {
@@ -61,6 +92,8 @@ describe("date texts", () => {
   it("accepts only real calendar dates as day keys", () => {
     expect(parseDayKey("2016-02-29")).toBe("2016-02-29");
     expect(parseDayKey("2015-02-29")).toBeNull();
+    expect(parseDayKey("2000-02-29")).toBe("2000-02-29");
+    expect(parseDayKey("1900-02-29")).toBeNull();
     expect(parseDayKey(" 2015-02-01")).toBeNull();
     expect(parseDayKey(20150201)).toBeNull();
   });
@@ -112,23 +145,26 @@ describe("pregnancy reckoning", () => {
 
   it.each([
     // due date in summer time, Z in summer time
-    ["2015-06-01", "2014-08-24", -1],
-    ["2015-06-01", "2014-08-25", 0],
-    ["2015-06-01", "2015-05-31", 279],
-    ["2015-06-01", "2015-06-01", 280],
+    ["2015-06-01", "2014-08-24", -1, 1, 281],
+    ["2015-06-01", "2014-08-25", 0, 1, 280],
+    ["2015-06-01", "2015-05-31", 279, 40, 1],
+    ["2015-06-01", "2015-06-01", 280, 41, 0],
     // due date in winter time, Z in summer time
-    ["2015-03-01", "2014-05-23", -1],
-    ["2015-03-01", "2014-05-24", 0],
-    ["2015-03-01", "2014-05-25", 0],
-    ["2015-03-01", "2015-02-28", 279],
-    ["2015-03-01", "2015-03-01", 280],
+    ["2015-03-01", "2014-05-23", -1, 1, 281],
+    ["2015-03-01", "2014-05-24", 0, 1, 280],
+    ["2015-03-01", "2014-05-25", 0, 1, 280],
+    ["2015-03-01", "2015-02-28", 279, 40, 1],
+    ["2015-03-01", "2015-03-01", 280, 41, 0],
     // due date in summer time, Z in winter time
-    ["2014-10-20", "2014-01-13", 0],
-    ["2014-10-20", "2014-01-14", 0],
-    ["2014-10-20", "2014-10-20", 279],
-    ["2014-10-20", "2014-10-21", 280],
-  ])("due %s, day %s gives index %i", (due, day, index) => {
-    expect(Object.is(indexOn(due, key(day)), index)).toBe(true);
+    ["2014-10-20", "2014-01-13", 0, 1, 280],
+    ["2014-10-20", "2014-01-14", 0, 1, 280],
+    ["2014-10-20", "2014-10-20", 279, 40, 1],
+    ["2014-10-20", "2014-10-21", 280, 41, 0],
+  ])("due %s, day %s gives index %i, week %i, %i days left", (due, day, index, week, left) => {
+    const tag = indexOn(due, key(day));
+    expect(Object.is(tag, index)).toBe(true);
+    expect(statusWoche(tag) + 1).toBe(week);
+    expect(statusCountdown(tag)).toBe(left);
   });
 
   it("places Z at the due date's time of day 280 local days earlier", () => {

@@ -51,9 +51,23 @@ function trunc(x: number): number {
   return Math.trunc(x) + 0;
 }
 
+// Date.UTC and the Date constructor read the years 0 to 99 as 1900 to 1999; the setters do not.
+function utcMidnight(y: number, m: number, d: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(y, m - 1, d);
+  return date;
+}
+
+function localMidnight(y: number, m: number, d: number): Date {
+  const date = new Date(0);
+  date.setFullYear(y, m - 1, d);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
 function isCalendarDate(y: number, m: number, d: number): boolean {
   if (m < 1 || m > 12 || d < 1) return false;
-  return d <= new Date(Date.UTC(y, m, 0)).getUTCDate();
+  return d <= utcMidnight(y, m + 1, 0).getUTCDate();
 }
 
 /**
@@ -62,9 +76,7 @@ function isCalendarDate(y: number, m: number, d: number): boolean {
  * later of the two), which keeps the rule that a read key formats back to the same key.
  */
 function dayKeyInstant(y: number, m: number, d: number): Date {
-  const utc = Date.UTC(y, m - 1, d);
-  const local = new Date(y, m - 1, d).getTime();
-  return new Date(Math.max(utc, local));
+  return new Date(Math.max(utcMidnight(y, m, d).getTime(), localMidnight(y, m, d).getTime()));
 }
 
 /** A day key when `text` is one naming a real calendar date, else null. */
@@ -85,8 +97,9 @@ function parseFullDate(match: RegExpExecArray): Date | null {
   if (month < 0) return null;
   const [day, year, h, n, s] = [2, 3, 4, 5, 6].map((i) => Number(match[i]));
   const offsetMinutes = (match[7] === "-" ? -1 : 1) * (Number(match[8]) * 60 + Number(match[9]));
-  const date = new Date(Date.UTC(year, month, day, h, n, s) - offsetMinutes * MINUTE_MS);
-  if (year >= 0 && year < 100) date.setUTCFullYear(year);
+  const wall = utcMidnight(year, month + 1, day);
+  wall.setUTCHours(h, n, s);
+  const date = new Date(wall.getTime() - offsetMinutes * MINUTE_MS);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

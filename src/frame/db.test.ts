@@ -64,14 +64,17 @@ describe("dbClean", () => {
   beforeEach(async () => {
     fake = wizardAt("loginSection0");
     await dbInit();
-    await fake.notifications.schedule({
-      id: "FT0",
-      title: "Woche 10",
-      message: "Text",
-      at: new Date(2014, 6, 1),
-      autoCancel: true,
-      payload: "{}",
-    });
+    // a fixed reminder and an appointment reminder: the reset cancels both kinds
+    for (const id of ["FT0", 3]) {
+      await fake.notifications.schedule({
+        id,
+        title: "Erinnerung",
+        message: "Text",
+        at: new Date(2014, 6, 1),
+        autoCancel: true,
+        payload: "{}",
+      });
+    }
   });
 
   it("drops all 13 tables, cancels every reminder, then opens the wizard", async () => {
@@ -88,7 +91,7 @@ describe("dbClean", () => {
     await dbClean("login");
     expect(await tableNames(fake)).toEqual([...ALL].sort());
     expect((await fake.sql.run(DB, "SELECT count(*) AS n FROM profil"))[0].n).toBe(6);
-    expect((await fake.notifications.list()).map((n) => n.id)).toEqual(["FT0"]);
+    expect((await fake.notifications.list()).map((n) => n.id)).toEqual(["FT0", 3]);
     expect(fake.navigation.loads).toEqual([]);
   });
 });

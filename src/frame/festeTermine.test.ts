@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../platform/fakes";
 import { addDays } from "./dates";
 import { setFesteTermine } from "./festeTermine";
+import { installTapHandler } from "./localPush";
 
 const at = (y: number, m: number, d: number, s = 0) => new Date(y, m - 1, d, 9, 0, s);
 
@@ -31,6 +32,26 @@ describe("setFesteTermine", () => {
       '{"cat":"festertermin","titel":"Stammzellen sichern?","text":"Informieren Sie sich rechtzeitig über die Sicherung von Stammzellen zur Geburt als Vorsorgeoption für‘s Kind."}',
     );
     expect(fake.navigation.loads).toEqual([{ url: "index.html", replace: true }]);
+  });
+
+  it("answers a tap on a scheduled reminder with its own title, text and Details", async () => {
+    const fake = installFakePlatform({ now: new Date(2014, 0, 1) });
+    await setFesteTermine("2014-12-31", "index");
+    installTapHandler();
+    fake.dialogs.answer(1);
+
+    await fake.notifications.tap("FT3");
+
+    await vi.waitFor(() => expect(fake.navigation.loads.at(-1)?.url).toBe("info.html"));
+    expect(fake.dialogs.log).toEqual([
+      {
+        kind: "confirm",
+        title: "Pelmora-Stammzelldepot",
+        message:
+          "Falls Sie es noch nicht getan haben, sollten Sie jetzt Pelmora mit einem Stammzelldepot beauftragen.",
+        buttons: ["Details", "OK"],
+      },
+    ]);
   });
 
   it("counts a computed due date from now, keeping its seconds", async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform, FakePlatformOptions } from "../platform/fakes";
-import { loadPageMarkup } from "../testing/page";
+import { loadFreshPage } from "../testing/freshPage";
 import { addDays, fullDateText } from "./dates";
 
 const NOW = new Date(2014, 4, 15, 10, 0, 30);
@@ -9,10 +9,7 @@ const DEFAULT_DUE = addDays(NOW, 280);
 
 /** A fresh load of the wizard page: new modules, the page's markup, the fake phone. */
 async function openWizard(section: string, options: FakePlatformOptions = {}) {
-  vi.resetModules();
-  const { installFakePlatform } = await import("../platform/fakes");
-  loadPageMarkup("firstLogin", `#${section}`);
-  const fake: FakePlatform = installFakePlatform({ now: NOW, ...options });
+  const fake = await loadFreshPage("firstLogin", { fragment: `#${section}`, now: NOW, ...options });
   await (await import("./firstLogin.page")).started;
   const { varsStack } = await import("./globals");
   const wizard = await import("./wizard");
@@ -172,6 +169,15 @@ describe("the first-start wizard", () => {
     expect(fake.navigation.loads).toEqual([]);
   });
 
+  const expectDueDateRefused = (varsStack: unknown[]) => {
+    expect(isOpen("popupBasic4")).toBe(true);
+    expect(byId("popupBasic4").textContent).toContain(
+      "Bitte geben Sie ein gültiges Datum ein (tt.mm.jjjj).",
+    );
+    expect(shownSection()).toBe("loginSection4");
+    expect(varsStack[3]).toBe("unchanged");
+  };
+
   it.each([
     ["", DEFAULT_DUE],
     ["01.08.2014", "2014-08-01"],
@@ -189,16 +195,23 @@ describe("the first-start wizard", () => {
     tapWeiter("loginSection4");
 
     if (expected === null) {
-      expect(isOpen("popupBasic4")).toBe(true);
-      expect(byId("popupBasic4").textContent).toContain(
-        "Bitte geben Sie ein gültiges Datum ein (tt.mm.jjjj).",
-      );
-      expect(shownSection()).toBe("loginSection4");
-      expect(varsStack[3]).toBe("unchanged");
+      expectDueDateRefused(varsStack);
     } else {
       await untilShown("loginSection5");
       expect(varsStack[3]).toEqual(expected);
     }
+  });
+
+  it("refuses a date input holding only part of a date rather than take the default", async () => {
+    const { varsStack } = await openWizard("loginSection4");
+    varsStack[3] = "unchanged";
+    // the browser's date input reports "" for "31.12.", the same as for a field left empty
+    const field = document.getElementsByName("input-datum")[0] as HTMLInputElement;
+    Object.defineProperty(field, "validity", { value: { badInput: true } });
+
+    tapWeiter("loginSection4");
+
+    expectDueDateRefused(varsStack);
   });
 
   it("keeps the last answer and what was typed when the user goes back and forth", async () => {

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
+import { readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
+import { loadFreshPage } from "../testing/freshPage";
+import { readPageMarkup } from "../testing/page";
 import { fullDateText } from "./dates";
 import type { FrameHooks } from "./hooks";
 
@@ -12,12 +17,7 @@ async function startOn(
   times = 1,
   prepare: () => void = () => {},
 ): Promise<void> {
-  vi.resetModules();
-  const { installFakePlatform } = await import("../platform/fakes");
-  const { loadPageMarkup } = await import("../testing/page");
-  loadPageMarkup(page);
-  prepare();
-  fake = installFakePlatform({ now: new Date(2015, 2, 1, 10, 0) });
+  fake = await loadFreshPage(page, { now: new Date(2015, 2, 1, 10, 0), prepare });
   const app = await import("./app");
   for (let i = 0; i < times; i++) app.initialize(hooks);
 }
@@ -145,5 +145,24 @@ describe("tip categories", () => {
       );
       expect(visible.map((s) => s.id)).toEqual([section]);
     });
+  });
+});
+
+describe("the pages that carry each menu", () => {
+  const pages = readdirSync(join(dirname(fileURLToPath(import.meta.url)), "../../pages"))
+    .filter((file) => file.endsWith(".html"))
+    .map((file) => file.slice(0, -".html".length));
+
+  it.each([
+    [
+      "leftPanel",
+      "checklisten checklistenAdd checklistenEigene einstellungen empfehlen impressum index info infoKontakt infoKontaktBack kalenderMonatsansicht kalenderWochenansicht namen statistiken status tipps tritte",
+    ],
+    ["rightPanel", "index kalenderMonatsansicht kalenderWochenansicht"],
+    ["statPanel", "statistiken"],
+    ["tippPanel", "tipps"],
+  ])("%s stands on %s and nowhere else", (panel, expected) => {
+    const carrying = pages.filter((page) => readPageMarkup(page).includes(`id="${panel}"`));
+    expect(carrying.sort()).toEqual(expected.split(" "));
   });
 });

@@ -50,6 +50,8 @@ export class Profile {
   get entbindung(): string {
     return this.at(3);
   }
+  // The writers keep 6, 8 or 11 rows, where these tests agree with the screens that count
+  // "more than 7" or "more than 9" instead; such a screen compares `count` as it states.
   get hasAccount(): boolean {
     return this.count > 6;
   }

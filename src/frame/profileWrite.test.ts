@@ -26,6 +26,7 @@ describe("saveToDB", () => {
   it.each([
     ["no account", [], []],
     ["an e-mail without password", ["a@b.de"], []],
+    ["a partner without an account", ["", "", FLAGS, "p@b.de", "Ben"], []],
     ["an account", ["a@b.de", "geheim"], ["mail", "passwort"]],
     [
       "an account and flags without partner",

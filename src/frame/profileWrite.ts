@@ -34,8 +34,10 @@ export async function saveToDB(target: string | undefined, status: 0 | 2): Promi
   varsStack[4] = now;
   const [sex, name, flag, due] = varsStack;
   const entbindung = entbindungText(due);
+  // readers tell an account and a partner by the row count, so a profile has 6, 8 or 11 rows
   const hasAccount = isSet(varsStack[5]) && isSet(varsStack[6]);
-  const hasPartner = isSet(varsStack[7]) && isSet(varsStack[8]) && isSet(varsStack[9]);
+  const hasPartner =
+    hasAccount && isSet(varsStack[7]) && isSet(varsStack[8]) && isSet(varsStack[9]);
   const password = hasAccount ? await platform.secrets.encrypt(String(varsStack[6])) : "";
 
   const profile: Array<[string, string]> = [

@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
+import { loadFreshPage } from "../testing/freshPage";
+
+const NOW = new Date(2015, 2, 1, 10, 0);
 
 // pages that show their frame and header until their screens come; the module starts each
 const PAGES: ReadonlyArray<readonly [page: string, module: string, hasInfo: boolean]> = [
@@ -36,11 +39,7 @@ describe("a page that shows its frame", () => {
   it.each(PAGES)(
     "%s shows one section and offers only what it can",
     async (page, module, hasInfo) => {
-      vi.resetModules();
-      const { installFakePlatform } = await import("../platform/fakes");
-      const { loadPageMarkup } = await import("../testing/page");
-      loadPageMarkup(page, "#2014-06-01");
-      const fake = installFakePlatform({ now: new Date(2015, 2, 1, 10, 0) });
+      const fake = await loadFreshPage(page, { fragment: "#2014-06-01", now: NOW });
       await import(/* @vite-ignore */ module);
 
       await vi.waitFor(() => {
@@ -79,11 +78,7 @@ describe("a page that shows its frame", () => {
     ["indexBilderDetail", "#2#2014-06-01", "indexBilder.html#2014-06-01"],
     ["indexMasseEdit", "#2014-06-01", "indexMasse.html#2014-06-01"],
   ])("%s%s returns to %s", async (page, hash, target) => {
-    vi.resetModules();
-    const { installFakePlatform } = await import("../platform/fakes");
-    const { loadPageMarkup } = await import("../testing/page");
-    loadPageMarkup(page, hash);
-    const fake = installFakePlatform({ now: new Date(2015, 2, 1, 10, 0) });
+    const fake = await loadFreshPage(page, { fragment: hash, now: NOW });
     const { startPage } = await import("./startPage");
     await startPage();
     document.querySelector<HTMLElement>(".header-left [data-day-link]")?.click();

@@ -62,11 +62,15 @@ export function leaveFinishedWizard(startStatus: string | null): boolean {
   return true;
 }
 
-/** The value of the chosen radio button or of the text field, "" when there is none. */
-function fieldValue(kind: FormKind, name: string): string {
-  const inputs = Array.from(document.getElementsByName(name)).filter(
+function inputsNamed(name: string): HTMLInputElement[] {
+  return Array.from(document.getElementsByName(name)).filter(
     (el): el is HTMLInputElement => el instanceof HTMLInputElement,
   );
+}
+
+/** The value of the chosen radio button or of the text field, "" when there is none. */
+function fieldValue(kind: FormKind, name: string): string {
+  const inputs = inputsNamed(name);
   if (kind === "radio") return inputs.find((input) => input.checked)?.value ?? "";
   return inputs[0]?.value ?? "";
 }
@@ -142,7 +146,13 @@ export function readEntbindung(text: string, now: Date): DayKey | Date | null {
 
 /** The due-date step of `loginSection4`: a valid date goes on to `loginSection5`. */
 export async function switchEntbindungstermin(): Promise<void> {
-  const due = readEntbindung(fieldValue("input", "input-datum"), platform.clock.now());
+  const field = inputsNamed("input-datum")[0];
+  // a date input given only part of a date reports an empty value, which would pass for
+  // "no date known" and silently put in the default
+  const due =
+    field?.validity.badInput === true
+      ? null
+      : readEntbindung(field?.value ?? "", platform.clock.now());
   if (due === null) {
     giveErrorMsg(DUE_DATE_POPUP);
     return;

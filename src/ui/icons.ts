@@ -73,6 +73,11 @@ const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
+/** Whether a name from markup (`data-icon`) is one of the icons above. */
+export function isIconName(name: string): name is IconName {
+  return Object.hasOwn(ICONS, name);
+}
+
 /** A fresh SVG element of the named icon, hidden from assistive technology (its button is labelled). */
 export function icon(name: IconName, size = 24): SVGElement {
   return createElement(ICONS[name], {
