@@ -104,6 +104,10 @@ async function main(): Promise<number> {
   };
   const vitestReport = join(reports, "vitest.json");
   const playwrightReport = join(reports, "playwright.json");
+  // screenshots and traces of this run alone: a shared test-results/ is emptied by every
+  // run that starts, also by one started beside this one
+  const playwrightOutput = await mkdtemp(join(tmpdir(), "app-e2e-output-"));
+  let keepOutput = false;
 
   const steps: Array<{ name: string; run: () => Promise<number>; after?: () => Promise<void> }> = [
     { name: "type check", run: () => run(bin("tsc"), ["--noEmit", "-p", "."]) },
@@ -122,11 +126,15 @@ async function main(): Promise<number> {
     {
       name: "Playwright",
       run: () =>
-        run(bin("playwright"), ["test", "--reporter=list,json"], {
+        run(bin("playwright"), ["test", "--reporter=list,json", `--output=${playwrightOutput}`], {
           CHROMIUM: chromium,
           PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport,
         }),
-      after: async () => add(playwrightCounts(await readJson(playwrightReport))),
+      after: async () => {
+        const counts = playwrightCounts(await readJson(playwrightReport));
+        keepOutput = counts.failed > 0;
+        add(counts);
+      },
     },
   ];
 
@@ -141,6 +149,9 @@ async function main(): Promise<number> {
     }
   }
   await rm(reports, { recursive: true, force: true });
+  if (keepOutput)
+    console.log(`\nScreenshots and traces of the failed browser tests: ${playwrightOutput}`);
+  else await rm(playwrightOutput, { recursive: true, force: true });
   if (failedStep !== undefined) console.log(`\n✗ ${failedStep} failed; later steps did not run.`);
   console.log(`${total.passed} passed, ${total.failed} failed`);
   return failedStep === undefined ? 0 : 1;

@@ -128,6 +128,78 @@ function withoutFragment(url: string): string {
   return url.split("#")[0];
 }
 
+const pad = (n: number): string => String(n).padStart(2, "0");
+
+/** The local calendar day of `date` as 'yyyy-mm-dd', as the app keys its days. */
+export function dayKeyOf(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The local calendar day of `date` as the app's headlines show it, 'dd.mm.yyyy'. */
+export function displayDateOf(date: Date): string {
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/** Today's local date moved by whole calendar days (negative: into the past). */
+export function daysFromNow(days: number): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return day;
+}
+
+export interface FirstStartAnswers {
+  sex: "w" | "m";
+  name: string;
+  /** the due date typed into the wizard, 'yyyy-mm-dd' */
+  dueDate: string;
+}
+
+const SEX_LABEL = { w: "weiblich", m: "männlich" } as const;
+
+/**
+ * Walks the first-start wizard as a new user does, from the start page to the diary, choosing
+ * to use the app without network. Ends once the home screen's address is reached.
+ */
+export async function completeFirstStart(page: Page, answers: FirstStartAnswers): Promise<void> {
+  const next = () => page.getByRole("button", { name: "Weiter" }).click();
+  await openApp(page, "index.html");
+  await expect(page).toHaveURL(/firstLogin\.html#loginSection0$/);
+  await next();
+  await page.getByLabel(SEX_LABEL[answers.sex]).check();
+  await next();
+  await page.getByPlaceholder("Ihr Name").fill(answers.name);
+  await next();
+  await page.locator('input[name="input-datum"]').fill(answers.dueDate);
+  await next();
+  await page.getByRole("button", { name: "App ohne Netzwerk nutzen" }).click();
+  await expect(page).toHaveURL(/\/index\.html$/);
+}
+
+export interface ProfileSetup {
+  /** the due date, 'yyyy-mm-dd'; 280 days from now when not given */
+  dueDate?: string;
+  /** with both, the profile holds an account with this e-mail and password */
+  mail?: string;
+  password?: string;
+}
+
+/**
+ * A finished first start without walking the wizard: the test page `profile-setup.html` writes
+ * the profile through the app's own profile write (with an account when mail and password are
+ * given). Fails with the page's error when the write failed.
+ */
+export async function setUpProfile(page: Page, profile: ProfileSetup = {}): Promise<void> {
+  await page.goto("profile-setup.html");
+  const setup = page.locator("#setup");
+  await expect(setup).toHaveAttribute("data-state", "ready");
+  if (profile.dueDate !== undefined) await page.locator("#entbindung").fill(profile.dueDate);
+  if (profile.mail !== undefined) await page.locator("#mail").fill(profile.mail);
+  if (profile.password !== undefined) await page.locator("#password").fill(profile.password);
+  await page.locator("#save").click();
+  await expect(setup).toHaveAttribute("data-state", /^(ready|failed)$/);
+  await expect(page.locator("#error")).toHaveText("");
+}
+
 /** An e-mail address no other test uses, for an account of this test alone. */
 export function uniqueMail(testInfo: TestInfo, label = "nutzer"): string {
   const tag = `${testInfo.workerIndex}-${Date.now().toString(36)}-${randomBytes(3).toString("hex")}`;

@@ -2,25 +2,15 @@
 // from day to day, the footer into the day's screens and the calendar menu of the shown day.
 
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./harness";
+import { completeFirstStart, expect, openApp, test } from "./harness";
 
 // Noon in Berlin; with the due date below the conception reference is 2025-01-13 02:00, so
 // this day has the index 122: the 18th week, 158 days left.
 const NOW = new Date("2025-05-15T12:00:00+02:00");
 const DUE = "2025-10-20";
 
-async function firstStart(page: Page): Promise<void> {
-  await openApp(page, "index.html");
-  await expect(page).toHaveURL(/firstLogin\.html#loginSection0$/);
-  await page.getByRole("button", { name: "Weiter" }).click();
-  await page.getByLabel("weiblich").check();
-  await page.getByRole("button", { name: "Weiter" }).click();
-  await page.getByPlaceholder("Ihr Name").fill("Anna");
-  await page.getByRole("button", { name: "Weiter" }).click();
-  await page.locator('input[name="input-datum"]').fill(DUE);
-  await page.getByRole("button", { name: "Weiter" }).click();
-  await page.getByRole("button", { name: "App ohne Netzwerk nutzen" }).click();
-  await expect(page).toHaveURL(/\/index\.html$/);
+function firstStart(page: Page): Promise<void> {
+  return completeFirstStart(page, { sex: "w", name: "Anna", dueDate: DUE });
 }
 
 /** A finger drawn quickly across the day's content. */
@@ -103,4 +93,17 @@ test("the footer and the calendar menu lead to the screens of the shown day", as
   }
   await footer.getByRole("link", { name: "Mein Tagebuch" }).click();
   await expect(page).toHaveURL(/indexEintragEdit\.html#2025-05-16$/);
+});
+
+test("the closed main menu leaves no trace at the screen's left edge", async ({ page }) => {
+  await firstStart(page);
+  await expect(page.locator("section#tagebuch")).toHaveCSS("opacity", "1");
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const edge = { x: 0, y: 0, width: 16, height: 844 };
+  const withPanel = await page.screenshot({ clip: edge, animations: "disabled" });
+  await page.locator("#leftPanel").evaluate((panel) => {
+    panel.style.display = "none";
+  });
+  const withoutPanel = await page.screenshot({ clip: edge, animations: "disabled" });
+  expect(withPanel.equals(withoutPanel)).toBe(true);
 });

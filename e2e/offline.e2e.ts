@@ -3,33 +3,22 @@
 // account server pass the worker by and are never answered from its cache.
 
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./harness";
-
-const pad = (n: number) => String(n).padStart(2, "0");
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const displayDate = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
-
-function daysFromNow(days: number): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  return day;
-}
+import {
+  completeFirstStart,
+  dayKeyOf,
+  daysFromNow,
+  displayDateOf,
+  expect,
+  openApp,
+  test,
+} from "./harness";
 
 const DAY = daysFromNow(-3);
-const KEY = dayKey(DAY);
+const KEY = dayKeyOf(DAY);
 
 /** The first start without an account, online, until the worker controls the page. */
 async function openOnline(page: Page): Promise<void> {
-  await openApp(page, "index.html");
-  await page.getByRole("button", { name: "Weiter" }).click();
-  await page.getByLabel("weiblich").check();
-  await page.getByRole("button", { name: "Weiter" }).click();
-  await page.getByPlaceholder("Ihr Name").fill("Anna");
-  await page.getByRole("button", { name: "Weiter" }).click();
-  await page.locator('input[name="input-datum"]').fill(dayKey(daysFromNow(120)));
-  await page.getByRole("button", { name: "Weiter" }).click();
-  await page.getByRole("button", { name: "App ohne Netzwerk nutzen" }).click();
-  await expect(page).toHaveURL(/\/index\.html$/);
+  await completeFirstStart(page, { sex: "w", name: "Anna", dueDate: dayKeyOf(daysFromNow(120)) });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
@@ -56,7 +45,7 @@ test("offline, the day's pages load and an entry is written and read again", asy
     [`indexTermine.html?von=menu#${KEY}`, "#termineHeadline"],
   ]) {
     await openApp(page, address);
-    await expect(page.locator(headline), address).toHaveText(displayDate(DAY));
+    await expect(page.locator(headline), address).toHaveText(displayDateOf(DAY));
   }
 
   await openApp(page, `indexEintragEdit.html#${KEY}`);
@@ -67,7 +56,7 @@ test("offline, the day's pages load and an entry is written and read again", asy
   await expect(teaser).toHaveText("ohne Netz geschrieben");
 
   await page.reload();
-  await expect(page.locator("#datumHeadline")).toHaveText(displayDate(DAY));
+  await expect(page.locator("#datumHeadline")).toHaveText(displayDateOf(DAY));
   await expect(teaser).toHaveText("ohne Netz geschrieben");
 });
 

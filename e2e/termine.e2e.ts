@@ -3,25 +3,11 @@
 // server when the day is opened, and sent to it.
 
 import type { Page } from "@playwright/test";
-import { expect, openApp, test, uniqueMail } from "./harness";
+import { expect, openApp, setUpProfile, test, uniqueMail } from "./harness";
 
 const DAY = "2031-05-15";
 const LIST = `indexTermine.html#${DAY}`;
 const PASSWORD = "geheim 1";
-
-/** A finished first start, with an account when `mail` is given. */
-async function setUpProfile(page: Page, mail?: string): Promise<void> {
-  await page.goto("profile-setup.html");
-  const setup = page.locator("#setup");
-  await expect(setup).toHaveAttribute("data-state", "ready");
-  if (mail !== undefined) {
-    await page.locator("#mail").fill(mail);
-    await page.locator("#password").fill(PASSWORD);
-  }
-  await page.locator("#save").click();
-  await expect(setup).toHaveAttribute("data-state", /^(ready|failed)$/);
-  await expect(page.locator("#error")).toHaveText("");
-}
 
 /** The list once drawn: each item's time, title and note. */
 async function listed(page: Page): Promise<string[][]> {
@@ -124,7 +110,7 @@ test("with an account the day's appointments come from the server, and changes g
     ],
   });
   const page = await profile.open();
-  await setUpProfile(page, mail);
+  await setUpProfile(page, { mail, password: PASSWORD });
 
   await openList(page);
   expect(await listed(page)).toEqual([["9:30", "Hebamme", "Hausbesuch"]]);

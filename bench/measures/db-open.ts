@@ -1,10 +1,11 @@
 // Cost of opening the database on a page: the engine's wasm and the stored image read from
 // IndexedDB, as the platform probe page marks them; first on an empty profile, then on loads
-// after a write.
+// after a write. Each against the blank page of the run, loaded the same way.
 
 import type { Page } from "@playwright/test";
 import { insert, openProbe } from "../../e2e/probe";
-import { type Measure, type ResultRow, round, spread } from "../context";
+import { type Measure, median, type ResultRow, round, spread } from "../context";
+import { visibleTimes } from "./page-visible";
 
 async function openDuration(page: Page): Promise<number> {
   await openProbe(page);
@@ -13,8 +14,11 @@ async function openDuration(page: Page): Promise<number> {
 
 export const dbOpen: Measure = {
   name: "db-open",
-  description: "opening the database on a page load (wasm + IndexedDB read), ms",
+  description:
+    "opening the database on a page load (wasm + IndexedDB read), ms, and its ratio to loading a blank page",
   async run(bench): Promise<ResultRow[]> {
+    const blank = median(await visibleTimes(bench, bench.blankPage));
+    const ratio = (ms: number) => round(ms / blank, 2);
     const page = await bench.newPage();
     try {
       const first = await openDuration(page);
@@ -22,8 +26,12 @@ export const dbOpen: Measure = {
       const times: number[] = [];
       for (let run = 0; run < bench.runs; run++) times.push(await openDuration(page));
       return [
-        { label: "first open (empty profile)", figures: { ms: round(first) } },
-        { label: "later opens (stored image)", figures: spread(times) },
+        { label: bench.blankPage, figures: { ms: round(blank), ratio: 1 } },
+        { label: "first open (empty profile)", figures: { ms: round(first), ratio: ratio(first) } },
+        {
+          label: "later opens (stored image)",
+          figures: { ...spread(times), ratio: ratio(median(times)) },
+        },
       ];
     } finally {
       await page.context().close();

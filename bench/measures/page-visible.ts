@@ -27,7 +27,8 @@ async function timeToVisible(page: Page, address: string): Promise<number> {
   return Number(await handle.jsonValue());
 }
 
-async function visibleTimes(bench: BenchContext, address: string): Promise<number[]> {
+/** Navigation-to-visible times of `address`, each on a fresh browser profile. */
+export async function visibleTimes(bench: BenchContext, address: string): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < bench.runs; run++) {
     const page = await bench.newPage();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { openPelmora, query, TABLES } from "../frame/database";
+import { openPelmora } from "../frame/database";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import { createSchema, queueRows } from "../testing/diaryDb";
 import {
   type EnqueuePlan,
   type EnqueueRequest,
@@ -108,20 +109,12 @@ describe("planEnqueue", () => {
   });
 });
 
-async function createSchema(): Promise<void> {
-  await openPelmora().transaction(async (tx) => {
-    for (const [name, columns] of TABLES) await tx.executeSql(`CREATE TABLE ${name} (${columns})`);
-  });
-}
-
-const queueRows = () => query("SELECT bereich, datum, id FROM offlinestore ORDER BY rowid");
-
 describe("setOfflinestore", () => {
   let fake: FakePlatform;
 
   beforeEach(async () => {
     fake = installFakePlatform({ href: `http://app.test/indexBilder.html#${DAY}` });
-    await createSchema();
+    await createSchema(fake);
   });
 
   it.each([
@@ -133,7 +126,7 @@ describe("setOfflinestore", () => {
   ] as const)("queues %s, marks the queue and opens %s", async (kind, id, screen) => {
     await setOfflinestore(kind, DAY, id);
 
-    expect(await queueRows()).toEqual([
+    expect(await queueRows(fake)).toEqual([
       { bereich: kind, datum: DAY, id: id === undefined ? null : String(id) },
     ]);
     expect(fake.store.getItem("offlinestore")).toBe("true");
@@ -143,14 +136,14 @@ describe("setOfflinestore", () => {
   it("leaves the kick counter's screen as it is", async () => {
     await setOfflinestore("tritte", DAY);
 
-    expect(await queueRows()).toEqual([{ bereich: "tritte", datum: DAY, id: null }]);
+    expect(await queueRows(fake)).toEqual([{ bereich: "tritte", datum: DAY, id: null }]);
     expect(fake.navigation.loads).toEqual([]);
   });
 
   it("keeps one queue row per day for repeated offline saves", async () => {
     for (let i = 0; i < 3; i++) await setOfflinestore("eintrag", DAY);
 
-    expect(await queueRows()).toHaveLength(1);
+    expect(await queueRows(fake)).toHaveLength(1);
     expect(fake.navigation.loads).toHaveLength(3);
   });
 
@@ -169,7 +162,7 @@ describe("setOfflinestore", () => {
 
     await setOfflinestore("terminreset", DAY, "srv-5", 5);
 
-    expect(await queueRows()).toEqual([
+    expect(await queueRows(fake)).toEqual([
       { bereich: "termin", datum: DAY, id: "6" },
       { bereich: "terminreset", datum: DAY, id: "srv-5" },
     ]);
@@ -178,7 +171,7 @@ describe("setOfflinestore", () => {
   it("does not mark the queue for an appointment the server never had", async () => {
     await setOfflinestore("terminreset", DAY, null, 5);
 
-    expect(await queueRows()).toEqual([]);
+    expect(await queueRows(fake)).toEqual([]);
     expect(fake.store.getItem("offlinestore")).toBeNull();
     expect(fake.navigation.loads).toEqual([{ url: `indexTermine.html#${DAY}`, replace: false }]);
   });

@@ -31,6 +31,14 @@ describe("request encoding", () => {
   it("sends an empty list as no pair at all", () => {
     expect(encodeQuery("cb", [["freigaben", []]], 1)).toBe("jsoncallback=cb&_=1");
   });
+
+  it.each([
+    ["a text cut after the first half of an emoji", "Tag \uD83D", "Tag+%EF%BF%BD"],
+    ["a second half alone", "\uDE00!", "%EF%BF%BD!"],
+    ["a whole emoji", "\uD83D\uDE00", "%F0%9F%98%80"],
+  ])("encodes %s without failing", (_, text, encoded) => {
+    expect(encodeQuery("cb", [["inhalt", text]], 1)).toBe(`jsoncallback=cb&inhalt=${encoded}&_=1`);
+  });
 });
 
 describe("reading the wrapped answer", () => {

@@ -26,8 +26,12 @@ export const REQUEST_TIMEOUT_MS = 5000;
 
 const TRANSPORT: ServerOutcome = { kind: "transport" };
 
+/** half of a UTF-16 pair without its other half, which has no UTF-8 form */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 function encodeComponent(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, "+");
+  // a text cut inside an emoji would make encodeURIComponent throw; it goes as U+FFFD instead
+  return encodeURIComponent(text.replace(LONE_SURROGATE, "\uFFFD")).replace(/%20/g, "+");
 }
 
 function encodeValue(value: string | number | boolean | null | undefined): string {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { openPelmora, query, TABLES } from "../frame/database";
+import { openPelmora, query } from "../frame/database";
 import { readDate } from "../frame/dates";
-import { platform } from "../platform";
 import { type FakeHttpRequest, type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpResult } from "../platform/types";
+import { createSchema, queueRows, writeEntry, writeProfile } from "../testing/diaryDb";
+import { sent, wrappedAnswer } from "../testing/diaryRequests";
 import { loadPageMarkup } from "../testing/page";
 import { isLoading } from "../ui/loading";
 import { isPopupOpen } from "../ui/popup";
@@ -22,31 +23,9 @@ import { tagebuchInitialize } from "./home";
 const DAY = "2014-05-15";
 const MAIL = "anna@example.org";
 const PASSWORD = "geheim 1";
+const ACCOUNT = { mail: MAIL, password: PASSWORD };
 
 let fake: FakePlatform;
-
-async function createSchema(): Promise<void> {
-  await openPelmora().transaction(async (tx) => {
-    for (const [name, columns] of TABLES) await tx.executeSql(`CREATE TABLE ${name} (${columns})`);
-  });
-}
-
-/** The six rows of a profile without account; with `account` the e-mail and password rows too. */
-async function writeProfile(account: boolean): Promise<void> {
-  const rows: Array<[string, string]> = [
-    ["geschlecht", "w"],
-    ["username", "Anna"],
-    ["status", "j"],
-    ["entbindung", "2014-09-01"],
-    ["firstLogin", "Thu May 01 2014 10:00:00 GMT+0200 (CEST)"],
-    ["theme", "a"],
-  ];
-  if (account) rows.push(["mail", MAIL], ["passwort", await platform.secrets.encrypt(PASSWORD)]);
-  await openPelmora().transaction(async (tx) => {
-    for (const row of rows)
-      await tx.executeSql("INSERT INTO profil (key, value) VALUES (?, ?)", row);
-  });
-}
 
 async function openEditor(fragment = `#${DAY}`): Promise<void> {
   loadPageMarkup("indexEintragEdit", fragment);
@@ -56,24 +35,11 @@ async function openEditor(fragment = `#${DAY}`): Promise<void> {
 const editor = () => document.getElementById(EDITOR_ID) as HTMLTextAreaElement;
 const popupText = (id: string) => document.querySelector(`#${id} [data-popup-text]`)?.textContent;
 const entries = () => query("SELECT id, inhalt FROM eintrag");
-const queueRows = () => query("SELECT bereich, datum, id FROM offlinestore");
 const loads = () => fake.navigation.loads.map((load) => load.url);
 
 async function type(text: string): Promise<void> {
   editor().value = text;
   await tagebuchSaveEintrag();
-}
-
-function wrapped(request: FakeHttpRequest, value: unknown): HttpResult {
-  const callback = new URL(request.url).searchParams.get("jsoncallback");
-  return { kind: "response", status: 200, body: `${callback}(${JSON.stringify(value)});` };
-}
-
-/** The query fields of a request, without the convention's callback and cache breaker. */
-function sentFields(request: FakeHttpRequest): string[][] {
-  return [...new URL(request.url).searchParams].filter(
-    ([name]) => !["jsoncallback", "_"].includes(name),
-  );
 }
 
 function expectSavedThenHome(): void {
@@ -89,15 +55,13 @@ function expectSavedThenHome(): void {
 
 beforeEach(async () => {
   fake = installFakePlatform({ now: new Date("2014-05-20T10:00:00+02:00") });
-  await createSchema();
+  await createSchema(fake);
 });
 
 describe("loading the day's entry", () => {
   it("shows the stored text with its markers as line breaks", async () => {
-    await writeProfile(false);
-    await openPelmora().transaction((tx) =>
-      tx.executeSql("INSERT INTO eintrag (id, inhalt) VALUES (?, ?)", [DAY, "a<br>b<br><br>c"]),
-    );
+    await writeProfile(fake);
+    await writeEntry(fake, DAY, "a<br>b<br><br>c");
 
     await openEditor();
 
@@ -129,10 +93,8 @@ describe("loading the day's entry", () => {
   });
 
   it("lets the user type and save only once the stored text is in", async () => {
-    await writeProfile(false);
-    await openPelmora().transaction((tx) =>
-      tx.executeSql("INSERT INTO eintrag (id, inhalt) VALUES (?, ?)", [DAY, "bleibt"]),
-    );
+    await writeProfile(fake);
+    await writeEntry(fake, DAY, "bleibt");
     loadPageMarkup("indexEintragEdit", `#${DAY}`);
 
     const loading = tagebuchEditEintrag();
@@ -158,7 +120,7 @@ describe("loading the day's entry", () => {
 });
 
 describe("saving without an account", () => {
-  beforeEach(() => writeProfile(false));
+  beforeEach(() => writeProfile(fake));
 
   it.each([
     ["two lines", "a\nb", "a<br>b"],
@@ -226,7 +188,7 @@ describe("saving without an account", () => {
 });
 
 describe("saving with an account", () => {
-  beforeEach(() => writeProfile(true));
+  beforeEach(() => writeProfile(fake, { account: ACCOUNT }));
 
   it.each([
     ["without a device id", {}, "Heute\nTritte", "Heute<br>Tritte", []],
@@ -234,15 +196,14 @@ describe("saving with an account", () => {
     ["for an empty text", {}, "", "", []],
   ])("sends setEintrag %s", async (_name, store, typed, inhalt, extra) => {
     for (const [key, value] of Object.entries(store)) fake.store.setItem(key, value);
-    fake.http.respond((request) => wrapped(request, { callback: true }));
+    fake.http.respond((request) => wrappedAnswer(request, { callback: true }));
     await openEditor();
 
     await type(typed);
 
     expect(fake.http.requests).toHaveLength(1);
-    const [request] = fake.http.requests;
-    expect(new URL(request.url).pathname).toBe("/json/setEintrag");
-    expect(sentFields(request)).toEqual([
+    expect(new URL(fake.http.requests[0].url).pathname).toBe("/json/setEintrag");
+    expect(sent(fake)[0].fields).toEqual([
       ["user", MAIL],
       ["pw", PASSWORD],
       ["datum", DAY],
@@ -250,12 +211,12 @@ describe("saving with an account", () => {
       ...extra,
     ]);
     expectSavedThenHome();
-    expect(await queueRows()).toEqual([]);
+    expect(await queueRows(fake)).toEqual([]);
   });
 
   it.each<[string, (request: FakeHttpRequest) => HttpResult | Promise<HttpResult>]>([
-    ["a refusal", (request) => wrapped(request, { callback: false })],
-    ["an absent answer", (request) => wrapped(request, null)],
+    ["a refusal", (request) => wrappedAnswer(request, { callback: false })],
+    ["an absent answer", (request) => wrappedAnswer(request, null)],
     ["a failed request", () => ({ kind: "transport" })],
     ["no answer in time", () => new Promise<HttpResult>(() => {})],
   ])("after %s shows the error, stays and queues the day", async (_name, handler) => {
@@ -271,7 +232,7 @@ describe("saving with an account", () => {
     expect(isPopupOpen("popupBasic2")).toBe(true);
     expect(popupText("popupBasic2")).toBe(TEXT_SEND_ERROR);
     expect(await entries()).toEqual([{ id: DAY, inhalt: "neu" }]);
-    expect(await queueRows()).toEqual([{ bereich: "eintrag", datum: DAY, id: null }]);
+    expect(await queueRows(fake)).toEqual([{ bereich: "eintrag", datum: DAY, id: null }]);
     expect(fake.store.getItem("offlinestore")).toBe("true");
 
     document.getElementById("popupBasicBtn2")?.click();
@@ -279,6 +240,20 @@ describe("saving with an account", () => {
     fake.clock.advance(5000);
     expect(loads()).toEqual([]);
     expect(editor().value).toBe("neu");
+  });
+
+  it("sends the text once, however fast the second tap comes", async () => {
+    fake.http.respond((request) => wrappedAnswer(request, { callback: true }));
+    await openEditor();
+    editor().value = "einmal";
+
+    const save = document.getElementById("eintragSpeichern");
+    save?.click();
+    save?.click();
+    await vi.waitFor(() => expect(isPopupOpen("popupBasic")).toBe(true));
+
+    expect(fake.http.requests).toHaveLength(1);
+    expectSavedThenHome();
   });
 
   it("queues the day once for three saves without network and opens its home screen", async () => {
@@ -290,7 +265,7 @@ describe("saving with an account", () => {
     }
 
     expect(await entries()).toEqual([{ id: DAY, inhalt: "drei" }]);
-    expect(await queueRows()).toEqual([{ bereich: "eintrag", datum: DAY, id: null }]);
+    expect(await queueRows(fake)).toEqual([{ bereich: "eintrag", datum: DAY, id: null }]);
     expect(fake.store.getItem("offlinestore")).toBe("true");
     expect(loads()).toEqual(Array(3).fill(`index.html#${DAY}`));
     expect(fake.http.requests).toEqual([]);
@@ -302,7 +277,7 @@ describe("saving with an account", () => {
 
 describe("the page start", () => {
   it("shows the day, the info text and binds the save button", async () => {
-    await writeProfile(false);
+    await writeProfile(fake);
     loadPageMarkup("indexEintragEdit", `#${DAY}`);
 
     await import("./indexEintragEdit.page");
@@ -316,5 +291,11 @@ describe("the page start", () => {
     await vi.waitFor(async () =>
       expect(await entries()).toEqual([{ id: DAY, inhalt: "per Knopf" }]),
     );
+
+    // the back button opens the day's home screen, whatever page came before
+    fake.navigation.loads.length = 0;
+    document.getElementById("eintragBack")?.click();
+    expect(loads()).toEqual([`index.html#${DAY}`]);
+    expect(fake.navigation.backs).toBe(0);
   });
 });

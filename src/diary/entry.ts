@@ -4,16 +4,14 @@ import { isSuccess } from "../account/answer";
 import { enqueue, setOfflinestore } from "../account/offlinestore";
 import { accountRequest, type RequestRecord } from "../account/request";
 import { checkConnection } from "../frame/app";
-import { openPelmora, query } from "../frame/database";
 import { type DayKey, dayKeyOf, displayDate, parseDayKey, readDate } from "../frame/dates";
 import { fragment, pageUrl } from "../frame/fragment";
 import { type Profile, readProfile } from "../frame/profile";
 import { platform } from "../platform";
 import { byId, on } from "../ui/dom";
-import { icon } from "../ui/icons";
 import { hideLoading, showLoading } from "../ui/loading";
 import { closePopup, openPopup, setPopupText } from "../ui/popup";
-import { LINE_BREAK } from "./teaser";
+import { readEintrag, toStoredText, toTypedText, writeEintrag } from "./eintrag";
 
 export const TEXT_PLACEHOLDER = "Schreib etwas in dein Tagebuch.";
 export const TEXT_SAVING = "Wird gespeichert";
@@ -31,19 +29,11 @@ const ERROR_POPUP = "popupBasic2";
 const ERROR_OK = "popupBasicBtn2";
 
 const NOTICE_MS = 2000;
+/** More profile rows than this: the profile holds an account (rows 6 and 7, e-mail and password). */
+const ACCOUNT_ROWS = 7;
 /** header 45 px, the section's margins 16 + 32 px */
 const HEIGHT_RESERVED = 93;
 const IOS7_RESERVED = 40;
-
-/** A text as typed (line feeds) in the form stored, sent and shown everywhere (markers). */
-export function toStoredText(typed: string): string {
-  return typed.replaceAll("\n", LINE_BREAK);
-}
-
-/** A stored text back in the form the text area shows. */
-export function toTypedText(stored: string): string {
-  return stored.replaceAll(LINE_BREAK, "\n");
-}
 
 /** `setEintrag`'s fields in their order; `deviceid` only when the phone has one. */
 export function setEintragRecord(
@@ -78,23 +68,6 @@ function sizeEditor(area: HTMLTextAreaElement): void {
   area.style.height = `${Math.max(0, height)}px`;
 }
 
-async function readEntry(day: DayKey): Promise<string | null> {
-  const [row] = await query("SELECT inhalt FROM eintrag WHERE id = ?", [day]);
-  if (row === undefined) return null;
-  return row.inhalt === null ? "" : String(row.inhalt);
-}
-
-async function writeEntry(day: DayKey, inhalt: string): Promise<void> {
-  await openPelmora().transaction(async (tx) => {
-    const { rows } = await tx.executeSql("SELECT id FROM eintrag WHERE id = ?", [day]);
-    if (rows.length === 0) {
-      await tx.executeSql("INSERT INTO eintrag (id, inhalt) VALUES (?, ?)", [day, inhalt]);
-    } else {
-      await tx.executeSql("UPDATE eintrag SET inhalt = ? WHERE id = ?", [inhalt, day]);
-    }
-  });
-}
-
 /**
  * Loads the day's text into the editor. Typing and saving wait for it: a save before the load
  * would replace the stored text with an empty one.
@@ -105,20 +78,18 @@ export async function tagebuchEditEintrag(): Promise<void> {
   byId(HEADLINE_ID).textContent = date === null ? day : displayDate(date);
   byId(BACK_ID).setAttribute("href", pageUrl("index", day));
   on(byId(ERROR_OK), "click", () => closePopup(ERROR_POPUP));
-  const save = byId(SAVE_ID);
-  if (save.querySelector("svg") === null) save.prepend(icon("check"));
   const area = editor();
   sizeEditor(area);
   let stored: string | null = null;
   try {
-    stored = await readEntry(day);
+    stored = await readEintrag(day);
   } catch {
     // an unreadable day opens empty, as a day without an entry
   }
   area.value = stored === null ? "" : toTypedText(stored);
   area.placeholder = stored === null ? TEXT_PLACEHOLDER : "";
   area.readOnly = false;
-  on(save, "click", () => void tagebuchSaveEintrag());
+  on(byId(SAVE_ID), "click", () => void tagebuchSaveEintrag());
 }
 
 function showNotice(text: string): void {
@@ -156,24 +127,37 @@ async function sendEntry(day: DayKey, inhalt: string, profile: Profile): Promise
   }
 }
 
+// a tap while a save runs would send the same text a second time
+let saving = false;
+
 /**
  * Saves the editor's text for the day and then, with an account, sends it, or queues it when
  * the phone is offline. Every way out hides the loading indicator or leaves the page.
  */
 export async function tagebuchSaveEintrag(): Promise<void> {
+  if (saving) return;
+  saving = true;
+  try {
+    await saveEintrag();
+  } finally {
+    saving = false;
+  }
+}
+
+async function saveEintrag(): Promise<void> {
   showLoading(TEXT_SAVING);
   const day = entryDay();
   const inhalt = toStoredText(editor().value);
   let profile: Profile;
   try {
-    await writeEntry(day, inhalt);
+    await writeEintrag(day, inhalt);
     profile = await readProfile();
   } catch {
     hideLoading();
     showError(TEXT_STORAGE_ERROR);
     return;
   }
-  if (profile.count <= 7) {
+  if (profile.count <= ACCOUNT_ROWS) {
     savedThenHome(day);
     return;
   }

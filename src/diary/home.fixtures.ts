@@ -1,9 +1,9 @@
 // Test fixtures of the home screen: content files of the shipped lengths with recognisable
 // records, a profile in the database, the page loaded with its handlers, and a content service
 // whose reads the test releases.
-import { TABLES } from "../frame/database";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { ContentService } from "../platform/types";
+import { createSchema, type ProfileOptions, writeProfile } from "../testing/diaryDb";
 import { loadPageMarkup } from "../testing/page";
 import { tagebuchListener } from "./home";
 import { bindHomeChrome } from "./homeChrome";
@@ -54,48 +54,10 @@ export function dayAt(index: number): string {
   return new Date(Date.UTC(2014, 2, 27 + index)).toISOString().slice(0, 10);
 }
 
-export async function createTables(fake: FakePlatform): Promise<void> {
-  for (const [name, columns] of TABLES) {
-    await fake.sql.run("pelmora", `CREATE TABLE IF NOT EXISTS ${name} (${columns})`);
-  }
-}
-
-export interface ProfileOptions {
-  entbindung?: string;
-  /** null: the first row carries no `geschlecht` key */
-  geschlecht?: string | null;
-  account?: { mail: string; password: string };
-  partnerName?: string;
-}
-
-/** Writes the profile rows in their stored order: 6 plain, 8 with an account, 11 with a partner. */
+/** The schema and a profile: 6 rows, 8 with an account, 11 with a partner; due DUE_DATE. */
 export async function seedProfile(fake: FakePlatform, options: ProfileOptions = {}): Promise<void> {
-  await createTables(fake);
-  const { geschlecht = "w", entbindung = DUE_DATE } = options;
-  const rows: Array<[string, string]> = [
-    geschlecht === null ? ["vorname", "Anna"] : ["geschlecht", geschlecht],
-    ["username", "Anna"],
-    ["status", "2"],
-    ["entbindung", entbindung],
-    ["firstLogin", "Thu May 15 2014 15:00:00 GMT+0200 (Mitteleuropäische Sommerzeit)"],
-    ["theme", "a"],
-  ];
-  if (options.account) {
-    rows.push(["mail", options.account.mail]);
-    rows.push(["passwort", await fake.secrets.encrypt(options.account.password)]);
-  }
-  if (options.partnerName !== undefined) {
-    rows.push(["freigaben", "true,true,true,true"]);
-    rows.push(["mail_partner", "partner@example.org"]);
-    rows.push(["name_partner", options.partnerName]);
-  }
-  for (const [key, value] of rows) {
-    await fake.sql.run("pelmora", "INSERT INTO profil (key, value) VALUES (?, ?)", [key, value]);
-  }
-}
-
-export async function seedEntry(fake: FakePlatform, day: string, inhalt: string): Promise<void> {
-  await fake.sql.run("pelmora", "INSERT INTO eintrag (id, inhalt) VALUES (?, ?)", [day, inhalt]);
+  await createSchema(fake);
+  await writeProfile(fake, { entbindung: DUE_DATE, ...options });
 }
 
 /** Content reads that wait until the test releases them, in the order it chooses. */

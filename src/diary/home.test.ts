@@ -3,16 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 import { loadMenus } from "../frame/menus";
 import { installPlatform } from "../platform";
 import { installFakePlatform } from "../platform/fakes";
+import { writeEntry } from "../testing/diaryDb";
 import { getDetailTipps, tagebuchInitialize } from "./home";
-import {
-  dayAt,
-  el,
-  fixtureContent,
-  gatedContent,
-  namesFile,
-  openHome,
-  seedEntry,
-} from "./home.fixtures";
+import { dayAt, el, fixtureContent, gatedContent, namesFile, openHome } from "./home.fixtures";
 
 const rowKinds = () =>
   [...el("tagebuchRows").children].map((row) => (row as HTMLElement).dataset.row);
@@ -108,7 +101,7 @@ describe("the teaser", () => {
     ["markup typed shows as typed", "<i>kursiv</i>", "<i>kursiv</i>"],
   ])("%s", async (_case, stored, shown) => {
     const fake = await openHome(`#${dayAt(5)}`);
-    await seedEntry(fake, dayAt(5), stored);
+    await writeEntry(fake, dayAt(5), stored);
     await tagebuchInitialize();
     expect(el("eintragTeaser").textContent).toBe(shown);
     expect(el("eintragTeaser").querySelector("br, i")).toBeNull();
@@ -116,7 +109,7 @@ describe("the teaser", () => {
 
   it("a day without entry invites one; a tap opens the editor of the shown day", async () => {
     const fake = await openHome(`#${dayAt(5)}`);
-    await seedEntry(fake, dayAt(6), "anderer Tag");
+    await writeEntry(fake, dayAt(6), "anderer Tag");
     await tagebuchInitialize();
     expect(el("eintragTeaser").textContent).toBe("Schreib etwas in dein Tagebuch ");
     el("eintragTeaser").click();

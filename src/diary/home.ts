@@ -2,7 +2,6 @@
 // beginning of its diary entry and the footer into the day's screens. Swipes move it day by day
 // in place; the only state carried from one draw to the next is the headline's `data-datum`.
 
-import { query } from "../frame/database";
 import {
   addDays,
   type DayKey,
@@ -21,6 +20,7 @@ import { platform } from "../platform";
 import { byId, setText } from "../ui/dom";
 import { onSwipe, onTap, type SwipeDirection, slide } from "../ui/gestures";
 import { revealPage } from "../ui/sections";
+import { readEintrag } from "./eintrag";
 import { PARTNER_ROWS, startAccountSteps } from "./homeAccount";
 import {
   birthRow,
@@ -122,13 +122,6 @@ function readSex(profile: Profile): string | null {
   return fromProfile;
 }
 
-async function readEntry(day: DayKey): Promise<string | null> {
-  const rows = await query("SELECT inhalt FROM eintrag WHERE id = ?", [day]);
-  if (rows.length === 0) return null;
-  const inhalt = rows[0].inhalt;
-  return inhalt === null ? "" : String(inhalt);
-}
-
 interface Draw {
   day: DayKey;
   isCurrent: () => boolean;
@@ -227,7 +220,7 @@ export async function tagebuchInitialize(date?: Date, transCB?: TransCB): Promis
   byId(IDS.termine).setAttribute("href", pageUrl("indexTermine", draw.day));
 
   // both reads are queued at once, the entry first
-  const entry = readEntry(draw.day);
+  const entry = readEintrag(draw.day);
   const profile = readProfile();
   const teaserDrawn = entry.then(
     (text) => {

@@ -1,9 +1,8 @@
-// The home screen's chrome around the drawn day: its icons, the info popup's text and how the
-// footer steps aside for the side panel and the info popup, the queue button's popup and the
-// message popup. Bound once when the page's script loads.
+// The home screen's chrome around the drawn day: the info popup's text, how the footer steps
+// aside for the side panel and the info popup, the queue button's popup and the message popup.
+// Bound once when the page's script loads; the icons come with the frame's start.
 import { routeLinks } from "../frame/links";
 import { byId, on } from "../ui/dom";
-import { type IconName, icon } from "../ui/icons";
 import { onPanelChange } from "../ui/panel";
 import { closePopup, openPopup, setPopupText } from "../ui/popup";
 import { IDS } from "./home";
@@ -22,27 +21,6 @@ export const POPUP_IDS = {
   offlineButton: "offlinestoreBtn",
   leftPanel: "leftPanel",
 } as const;
-
-/** The icons this page draws beside the frame's header icons. */
-const PAGE_ICONS: ReadonlySet<string> = new Set<IconName>([
-  "camera",
-  "clock",
-  "diary",
-  "network",
-  "ruler",
-  "sync",
-]);
-
-function isPageIcon(name: string): name is IconName {
-  return PAGE_ICONS.has(name);
-}
-
-function fillIcons(): void {
-  for (const slot of document.querySelectorAll<HTMLElement>("[data-icon]")) {
-    const name = slot.dataset.icon ?? "";
-    if (slot.childElementCount === 0 && isPageIcon(name)) slot.append(icon(name));
-  }
-}
 
 function bindFooter(): void {
   const footer = byId(IDS.footer);
@@ -73,7 +51,6 @@ function bindPopups(): void {
 }
 
 export function bindHomeChrome(): void {
-  fillIcons();
   setPopupText(POPUP_IDS.info, INFO_TEXT);
   bindFooter();
   bindPopups();

@@ -36,6 +36,8 @@ describe("the page index", () => {
     const { fake } = await startHome("", { loginStatus: "2" });
     await vi.waitFor(drawn);
     expect(el("datumHeadline").textContent).toBe("15.06.2014");
+    // every icon slot of the page is drawn: footer, clock, queue button and header
+    expect(document.querySelectorAll("[data-icon]:empty")).toHaveLength(0);
     expect(el("tagebuch").style.opacity).not.toBe("1");
     fake.clock.advance(150);
     expect(el("tagebuch").style.opacity).toBe("1");

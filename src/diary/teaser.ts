@@ -1,9 +1,8 @@
 // The entry teaser of the home screen: the beginning of the day's diary text, shown as text with
 // the stored line-break markers as line breaks.
 import { element, textWithBreaks } from "../ui/dom";
+import { LINE_BREAK } from "./eintrag";
 
-/** Diary texts keep each typed line feed as these four characters. */
-export const LINE_BREAK = "<br>";
 /** The teaser's length in UTF-16 units, the text counted as it is stored. */
 export const TEASER_LIMIT = 300;
 

@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { DayKey } from "../frame/dates";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { SqlValue } from "../platform/types";
+import { createSchema, insertQueue } from "../testing/diaryDb";
 import {
-  createSchema,
   DAY,
-  insertQueue,
   insertTermine,
   NOW,
   reminders,
@@ -20,7 +19,7 @@ let fake: FakePlatform;
 
 beforeEach(async () => {
   fake = installFakePlatform({ now: NOW });
-  await createSchema();
+  await createSchema(fake);
 });
 
 /** A server record of DAY; the fields given replace the defaults. */
@@ -167,7 +166,7 @@ const CASES: Case[] = [
 describe("merging a day's server records", () => {
   it.each(CASES)("$name", async (c) => {
     await store(...c.rows);
-    if (c.queue) await insertQueue(...c.queue);
+    if (c.queue) await insertQueue(fake, ...c.queue);
     const drawn: unknown[] = [];
 
     await mergeTerminRecords(c.records, async () => {

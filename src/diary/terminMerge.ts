@@ -6,8 +6,8 @@ import { openPelmora } from "../frame/database";
 import { type DayKey, dayKeyOf, parseDayKey, readDate } from "../frame/dates";
 import { platform } from "../platform";
 import type { Transaction } from "../platform/types";
+import { NULL_TEXT } from "./terminForm";
 import { applyReminderRule } from "./terminReminder";
-import { NULL_TEXT } from "./terminSave";
 
 /** An appointment record of a `getTermin` answer, read. */
 export interface TerminRecord {

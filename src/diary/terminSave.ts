@@ -3,7 +3,7 @@
 // and then tells the server or queues the deletion.
 import { answerField, isSuccess } from "../account/answer";
 import { enqueue, setOfflinestore } from "../account/offlinestore";
-import { accountRequest, type RequestRecord } from "../account/request";
+import { accountRequest } from "../account/request";
 import { checkConnection } from "../frame/app";
 import { openPelmora } from "../frame/database";
 import type { DayKey } from "../frame/dates";
@@ -13,6 +13,16 @@ import { platform } from "../platform";
 import { byId, on } from "../ui/dom";
 import { hideLoading, showLoading } from "../ui/loading";
 import { closePopup, openPopup, setPopupText } from "../ui/popup";
+import {
+  ACCOUNT_ROWS,
+  credentials,
+  isUnchanged,
+  NULL_TEXT,
+  setTerminRecord,
+  type TerminTarget,
+  type TerminValues,
+  terminSnapshot,
+} from "./terminForm";
 import { applyReminderRule } from "./terminReminder";
 
 export const TEXT_FILL_ONE = "Bitte mindestens ein Feld ausfüllen!";
@@ -33,80 +43,11 @@ export const FORM_IDS = {
   save: "terminSpeichern",
   editPopup: "popupEdit",
   basicPopup: "popupBasic2",
-  basicOk: "popupBasic2Ok",
+  basicOk: "popupBasicBtn2",
   confirmPopup: "popupLoeschen",
   confirmCancel: "popupLoeschenAbbrechen",
   confirmDelete: "popupLoeschenOk",
 } as const;
-
-/** Stored in place of an empty or missing title, note or server field. */
-export const NULL_TEXT = "null";
-/** More profile rows than this: the profile holds an account. */
-export const ACCOUNT_ROWS = 7;
-
-/** The form as read at the save: each field's text, or null when it is empty. */
-export interface TerminValues {
-  zeit: string | null;
-  titel: string | null;
-  notiz: string | null;
-  erinnerung: string;
-}
-
-/**
- * What the open form saves to: fixed when the form is shown, so a notification tap that
- * rewrites the hand-over slots cannot move the save. A new appointment's `id` becomes the
- * inserted row's, so a second save from the still open form updates that row.
- */
-export interface TerminTarget {
-  readonly day: DayKey;
-  id: number | "neu";
-  readonly serverid: string | null;
-}
-
-/** The appointment as the form opened it, for the change test; "" for a new one. */
-export const terminSnapshot = {
-  terminzeit: "",
-  termintitel: "",
-  terminnotiz: "",
-  terminreminder: "",
-};
-
-/** All four form values equal to the snapshot (an empty snapshot value counts as null). */
-function isUnchanged(values: TerminValues, snapshot: typeof terminSnapshot): boolean {
-  const before = [
-    snapshot.terminzeit,
-    snapshot.termintitel,
-    snapshot.terminnotiz,
-    snapshot.terminreminder,
-  ].map((value) => (value === "" ? null : value));
-  const now = [values.zeit, values.titel, values.notiz, values.erinnerung];
-  return before.every((value, i) => value === now[i]);
-}
-
-/** `setTermin`'s fields in their order; `terminid` and `deviceid` only when there is one. */
-export function setTerminRecord(
-  user: string,
-  pw: string,
-  serverid: string | null,
-  day: DayKey,
-  values: TerminValues,
-  deviceid: string | null,
-): RequestRecord {
-  const record: Array<readonly [string, string | null]> = [
-    ["user", user],
-    ["pw", pw],
-  ];
-  if (serverid !== null) record.push(["terminid", serverid]);
-  record.push(
-    ["datum", day],
-    ["zeit", values.zeit],
-    ["titel", values.titel],
-    ["notiz", values.notiz],
-    ["erinnerung", values.erinnerung],
-  );
-  if (deviceid !== null) record.push(["deviceid", deviceid]);
-  return record;
-}
 
 function backToList(day: DayKey): void {
   platform.navigation.load(pageUrl("indexTermine", day));
@@ -157,16 +98,6 @@ async function writeTermin(target: TerminTarget, values: TerminValues): Promise<
   });
 }
 
-/** The account's `user` and `pw`, or null when the password cannot be read. */
-export async function credentials(profile: Profile): Promise<{ user: string; pw: string } | null> {
-  try {
-    return await profile.credentials();
-  } catch {
-    // a password that cannot be read fails like a request that never arrived
-    return null;
-  }
-}
-
 /** Sends the appointment; resolves with the server's id, "" when it gave none, null on failure. */
 async function sendTermin(
   profile: Profile,
@@ -201,8 +132,22 @@ async function storeServerId(id: number, terminid: string): Promise<void> {
   }
 }
 
+// A second tap while the first save of a new appointment runs would insert it twice: the
+// target learns its row's id only once that save has written it.
+const saving = new WeakSet<TerminTarget>();
+
 /** The form's save button. Ends with the day's list loaded, or with a message in a popup. */
 export async function termineSave(target: TerminTarget, values: TerminValues): Promise<void> {
+  if (saving.has(target)) return;
+  saving.add(target);
+  try {
+    await saveTermin(target, values);
+  } finally {
+    saving.delete(target);
+  }
+}
+
+async function saveTermin(target: TerminTarget, values: TerminValues): Promise<void> {
   const { day } = target;
   if (values.zeit === null && values.titel === null && values.notiz === null) {
     showFormMessage(TEXT_FILL_ONE, false);

@@ -4,33 +4,38 @@ import { startPage } from "../frame/startPage";
 import { setDataTransfer } from "../frame/writeDataTransfer";
 import { setDataTransfer2 } from "../frame/writeDataTransfer2";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import { createSchema, insertQueue, queueRows, writeProfile } from "../testing/diaryDb";
+import { sent, serve } from "../testing/diaryRequests";
 import { loadPageMarkup } from "../testing/page";
 import { isLoading } from "../ui/loading";
 import { isPopupOpen } from "../ui/popup";
 import {
-  createSchema,
+  ACCOUNT,
   DAY,
-  insertQueue,
   insertTermine,
   MAIL,
   NOW,
   PASSWORD,
-  queueRows,
   reminders,
-  sent,
-  serve,
   termine,
   terminRow,
-  writeProfile,
 } from "./termin.fixtures";
 import { INFO_TEXT, TEXT_EMPTY, termineInitialize } from "./termine";
-import { TEXT_FILL_ONE, TEXT_NEED_TIME, TEXT_SEND_ERROR, TEXT_TRY_AGAIN } from "./terminSave";
+import { setErinnerung } from "./terminReminder";
+import {
+  TEXT_DELETE_FAILED,
+  TEXT_FILL_ONE,
+  TEXT_NEED_TIME,
+  TEXT_SAVE_FAILED,
+  TEXT_SEND_ERROR,
+  TEXT_TRY_AGAIN,
+} from "./terminSave";
 
 let fake: FakePlatform;
 
 beforeEach(async () => {
   fake = installFakePlatform({ now: NOW });
-  await createSchema();
+  await createSchema(fake);
 });
 
 async function openPage(): Promise<void> {
@@ -88,7 +93,7 @@ async function confirmDelete(): Promise<void> {
 
 describe("the list of a day", () => {
   it("comes from the table alone without an account, times in time order, null shown empty", async () => {
-    await writeProfile(false);
+    await writeProfile(fake);
     await insertTermine(
       terminRow(1, { zeit: "18:00", titel: "null", erinnerung: "on" }),
       terminRow(2, { zeit: "9:30", notiz: "Blut" }),
@@ -109,8 +114,10 @@ describe("the list of a day", () => {
     expect(isLoading()).toBe(false);
   });
 
-  it("says so when the day has no appointment", async () => {
-    await openPage();
+  it("says so when the day has no appointment, loading until then", async () => {
+    const opening = openPage();
+    expect(isLoading()).toBe(true);
+    await opening;
 
     expect($("termineLeer").hidden).toBe(false);
     expect($("termineLeerText").textContent).toBe(TEXT_EMPTY);
@@ -118,7 +125,7 @@ describe("the list of a day", () => {
   });
 
   it("with an account fetches the day, merges it and draws it", async () => {
-    await writeProfile(true);
+    await writeProfile(fake, { account: ACCOUNT });
     await insertTermine(terminRow(1, { serverid: "101" }));
     serve(fake, {
       getTermin: [
@@ -170,7 +177,7 @@ describe("the list of a day", () => {
     ["a refusal", { callback: false }],
     ["an empty answer", []],
   ])("falls back to the phone's list on %s", async (_name, answer) => {
-    await writeProfile(true);
+    await writeProfile(fake, { account: ACCOUNT });
     await insertTermine(terminRow(1));
     serve(fake, { getTermin: answer });
     await openPage();
@@ -181,7 +188,7 @@ describe("the list of a day", () => {
   });
 
   it("sends nothing without network", async () => {
-    await writeProfile(true);
+    await writeProfile(fake, { account: ACCOUNT });
     fake.network.set("none");
 
     await openPage();
@@ -193,7 +200,7 @@ describe("the list of a day", () => {
 
 describe("detail and form", () => {
   beforeEach(async () => {
-    await writeProfile(false);
+    await writeProfile(fake);
     await insertTermine(
       terminRow(1, { zeit: "10:00", titel: "Arzt", notiz: "Blut", erinnerung: "on" }),
       terminRow(2, { zeit: "11:00", titel: "Kurs", erinnerung: "weder" }),
@@ -277,18 +284,62 @@ describe("detail and form", () => {
     expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
   });
 
+  it("saves a new appointment once, however fast the second tap comes", async () => {
+    await openForm("add");
+    fill("16:00", "Yoga");
+
+    $("terminSpeichern").click();
+    await save();
+
+    expect((await termine()).map((row) => row.titel)).toEqual(["Arzt", "Kurs", "Yoga"]);
+    expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      "save",
+      async () => {
+        await openForm("add");
+        fill("16:00", "Yoga");
+        fake.sql.failNext();
+        await save();
+      },
+      TEXT_SAVE_FAILED,
+    ],
+    [
+      "delete",
+      async () => {
+        await openDetail(0);
+        fake.sql.failNext();
+        await confirmDelete();
+      },
+      TEXT_DELETE_FAILED,
+    ],
+  ])("says so when the %s cannot be stored, and stays", async (_name, act, message) => {
+    await act();
+
+    expect(isLoading()).toBe(false);
+    expect(isPopupOpen("popupBasic2")).toBe(true);
+    expect($("popupBasic2").querySelector("p")?.innerHTML).toBe(`${message}<br>${TEXT_TRY_AGAIN}`);
+    expect((await termine()).map((row) => row.id)).toEqual([1, 2]);
+    expect(loads()).toEqual([]);
+  });
+
   it("deletes without an account locally with its reminder", async () => {
+    await setErinnerung(1, DAY, "10:00", "Arzt");
+    expect(await reminders(fake)).toEqual([[1, "2014-05-16 09:50"]]);
     await openDetail(0);
     await confirmDelete();
 
     expect((await termine()).map((row) => row.id)).toEqual([2]);
+    expect(await reminders(fake)).toEqual([]);
     expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
   });
 });
 
 describe("with an account", () => {
   beforeEach(async () => {
-    await writeProfile(true);
+    await writeProfile(fake, { account: ACCOUNT });
   });
 
   async function openWith(answers: Record<string, unknown>): Promise<void> {
@@ -359,10 +410,10 @@ describe("with an account", () => {
     );
     expect($("terminEdit").hidden).toBe(false);
     await vi.waitFor(async () =>
-      expect(await queueRows()).toEqual([{ bereich: "termin", datum: DAY, id: "1" }]),
+      expect(await queueRows(fake)).toEqual([{ bereich: "termin", datum: DAY, id: "1" }]),
     );
 
-    $("popupBasic2Ok").click();
+    $("popupBasicBtn2").click();
     input("terminTitel").value = "Ärztin";
     await save();
 
@@ -377,7 +428,7 @@ describe("with an account", () => {
 
   it("deletes an appointment without server id without asking the server, dropping its queued save", async () => {
     await insertTermine(terminRow(1));
-    await insertQueue(["termin", DAY, "1"]);
+    await insertQueue(fake, ["termin", DAY, "1"]);
     await openWith({});
     await openDetail(0);
 
@@ -385,7 +436,7 @@ describe("with an account", () => {
 
     expect(endpoints()).toEqual(["getTermin"]);
     expect(await termine()).toEqual([]);
-    expect(await queueRows()).toEqual([]);
+    expect(await queueRows(fake)).toEqual([]);
     expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
   });
 
@@ -409,7 +460,7 @@ describe("with an account", () => {
       ],
     });
     expect(await termine()).toEqual([]);
-    await vi.waitFor(async () => expect(await queueRows()).toEqual(queued));
+    await vi.waitFor(async () => expect(await queueRows(fake)).toEqual(queued));
     expect(loads()).toEqual(queued.length === 0 ? [`indexTermine.html#${DAY}`] : []);
     expect(isPopupOpen("popupBasic2")).toBe(queued.length > 0);
   });
@@ -428,7 +479,7 @@ describe("with an account", () => {
     await confirmDelete();
 
     expect(fake.http.requests).toEqual([]);
-    expect(await queueRows()).toEqual([
+    expect(await queueRows(fake)).toEqual([
       { bereich: "termin", datum: DAY, id: "2" },
       { bereich: "terminreset", datum: DAY, id: "101" },
     ]);

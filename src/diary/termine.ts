@@ -20,19 +20,17 @@ import { icon } from "../ui/icons";
 import { hideLoading, showLoading } from "../ui/loading";
 import { closePopup } from "../ui/popup";
 import { onPageShow, showSection } from "../ui/sections";
-import { getTerminRecord, mergeTerminRecords } from "./terminMerge";
-import { readTime } from "./terminReminder";
 import {
   ACCOUNT_ROWS,
   credentials,
-  FORM_IDS,
   NULL_TEXT,
   type TerminTarget,
   type TerminValues,
-  termineDelete,
-  termineSave,
   terminSnapshot,
-} from "./terminSave";
+} from "./terminForm";
+import { getTerminRecord, mergeTerminRecords } from "./terminMerge";
+import { readTime } from "./terminReminder";
+import { FORM_IDS, termineDelete, termineSave } from "./terminSave";
 
 export const INFO_TEXT =
   "Während einer Schwangerschaft gilt es zahlreiche Termine zu beachten. Damit Sie den Überblick behalten, können Sie Ihre Termine festhalten und sich ggf. daran erinnern lassen.";
@@ -206,8 +204,9 @@ export async function openTermine(): Promise<void> {
   });
   byId(IDS.list).replaceChildren();
   byId(IDS.empty).hidden = true;
-  const profile = await readProfileOrNone();
+  // shown at once, so the list is never empty without it before its first drawing
   showLoading(TEXT_LOADING);
+  const profile = await readProfileOrNone();
   const records =
     profile !== null && profile.count > ACCOUNT_ROWS && app.checkConnection()
       ? await fetchDay(profile, day)

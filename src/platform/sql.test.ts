@@ -131,38 +131,69 @@ describe("persisted SQL database", () => {
     return value;
   }
 
-  /** Counts the storage's completed write transactions. */
-  function countingWrites(): { factory: IDBFactory; completed: () => number } {
+  /** The storage with its completed write transactions counted, and a write made to fail. */
+  function watchedStorage() {
     let completed = 0;
+    let failing = false;
+    const options: IDBTransactionOptions[] = [];
     const open = (name: string, version?: number) => {
       const req = factory.open(name, version);
       req.addEventListener("success", () => {
         const idb = req.result;
         const transaction = idb.transaction.bind(idb);
-        idb.transaction = (stores, mode, options) => {
-          const tx = transaction(stores, mode, options);
-          if (mode === "readwrite") tx.addEventListener("complete", () => completed++);
+        idb.transaction = (stores, mode, txOptions) => {
+          const tx = transaction(stores, mode, txOptions);
+          if (mode !== "readwrite") return tx;
+          options.push(txOptions ?? {});
+          tx.addEventListener("complete", () => completed++);
+          if (failing) {
+            failing = false;
+            // after the writer has queued its puts, as a full disk would
+            queueMicrotask(() => tx.abort());
+          }
           return tx;
         };
       });
       return req;
     };
-    const counting = new Proxy(factory, {
+    const watched = new Proxy(factory, {
       get: (target, key) => (key === "open" ? open : Reflect.get(target, key)),
     });
-    return { factory: counting, completed: () => completed };
+    return {
+      factory: watched,
+      completed: () => completed,
+      options: () => options,
+      failNextWrite: () => {
+        failing = true;
+      },
+    };
   }
 
   it("has stored the write when the transaction resolves, for the next page to read", async () => {
-    const storage = countingWrites();
+    const storage = watchedStorage();
     const db = open(
       createBrowserSql({ loadEngine: loadNodeEngine, indexedDB: () => storage.factory }),
     );
     await all(db, "CREATE TABLE t (v)");
     await all(db, "INSERT INTO t VALUES (?)", ["saved"]);
     expect(storage.completed()).toBe(2);
+    expect(storage.options()).toEqual([{ durability: "strict" }, { durability: "strict" }]);
     // a new page: a fresh service over the same storage, nothing kept in memory
     expect(await all(open(persisted()), "SELECT v FROM t")).toEqual([{ v: "saved" }]);
+  });
+
+  it("rejects a write it could not store, and goes on from what is stored", async () => {
+    const storage = watchedStorage();
+    const db = open(
+      createBrowserSql({ loadEngine: loadNodeEngine, indexedDB: () => storage.factory }),
+    );
+    await all(db, "CREATE TABLE t (v)");
+    storage.failNextWrite();
+    await expect(all(db, "INSERT INTO t VALUES (?)", ["lost"])).rejects.toThrow();
+    // the page's memory forgets the row too: it never reads what no later page could
+    expect(await all(db, "SELECT v FROM t")).toEqual([]);
+    await all(db, "INSERT INTO t VALUES (?)", ["kept"]);
+    expect(await all(open(persisted()), "SELECT v FROM t")).toEqual([{ v: "kept" }]);
   });
 
   it("stores only transactions that changed rows or the schema", async () => {

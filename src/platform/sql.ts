@@ -41,7 +41,9 @@ async function writeImage(
   image: Uint8Array,
   generation: number,
 ): Promise<void> {
-  const tx = idb.transaction([IMAGES, GENERATIONS], "readwrite");
+  // strict: "complete" only once the write is on disk, not merely handed to the system, so a
+  // saved day also outlives a crash or a flat battery right after the save
+  const tx = idb.transaction([IMAGES, GENERATIONS], "readwrite", { durability: "strict" });
   tx.objectStore(IMAGES).put(image, name);
   tx.objectStore(GENERATIONS).put(generation, name);
   await done(tx);
