@@ -18,6 +18,7 @@ import {
   contentSecurityPolicy,
   inlineCodeProblems,
 } from "./dev/build-checks.js";
+import { databasePreload } from "./dev/database-preload-plugin.js";
 import { expandPartials } from "./dev/partials.js";
 import { serviceWorker } from "./dev/service-worker-plugin.js";
 
@@ -53,6 +54,7 @@ export function appConfig(options: AppBuildOptions = {}): UserConfig {
       projectFiles(extraPages),
       partials(),
       securityPolicy(),
+      databasePreload(),
       noPages(),
       serviceWorker(join(projectDir, "src/platform/serviceWorker.ts")),
     ],

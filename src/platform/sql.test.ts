@@ -131,19 +131,26 @@ describe("persisted SQL database", () => {
     return value;
   }
 
-  /** The storage with its completed write transactions counted, and a write made to fail. */
-  function watchedStorage() {
+  /**
+   * The storage with its completed write transactions counted, and a write made to fail;
+   * `log` gets a line when a connection has opened and when a read takes in the image.
+   */
+  function watchedStorage(log: string[] = []) {
     let completed = 0;
     let failing = false;
     const options: IDBTransactionOptions[] = [];
     const open = (name: string, version?: number) => {
       const req = factory.open(name, version);
       req.addEventListener("success", () => {
+        log.push("storage open");
         const idb = req.result;
         const transaction = idb.transaction.bind(idb);
         idb.transaction = (stores, mode, txOptions) => {
           const tx = transaction(stores, mode, txOptions);
-          if (mode !== "readwrite") return tx;
+          if (mode !== "readwrite") {
+            if ([stores].flat().includes("images")) log.push("image read");
+            return tx;
+          }
           options.push(txOptions ?? {});
           tx.addEventListener("complete", () => completed++);
           if (failing) {
@@ -180,6 +187,27 @@ describe("persisted SQL database", () => {
     expect(storage.options()).toEqual([{ durability: "strict" }, { durability: "strict" }]);
     // a new page: a fresh service over the same storage, nothing kept in memory
     expect(await all(open(persisted()), "SELECT v FROM t")).toEqual([{ v: "saved" }]);
+  });
+
+  it("loads the engine beside opening the storage and reading the image", async () => {
+    await all(open(persisted()), "CREATE TABLE t (v)");
+    const log: string[] = [];
+    const storage = watchedStorage(log);
+    const slowEngine = async () => {
+      log.push("engine asked");
+      await pause(20);
+      log.push("engine ready");
+      return loadNodeEngine();
+    };
+    // once per page, as the browser's loader does
+    let loading: ReturnType<typeof slowEngine> | undefined;
+    const loadEngine = () => {
+      loading ??= slowEngine();
+      return loading;
+    };
+    const db = open(createBrowserSql({ loadEngine, indexedDB: () => storage.factory }));
+    await all(db, "SELECT * FROM t");
+    expect(log).toEqual(["engine asked", "storage open", "image read", "engine ready"]);
   });
 
   it("rejects a write it could not store, and goes on from what is stored", async () => {

@@ -14,6 +14,7 @@ const IMAGES = "images";
 const GENERATIONS = "generations";
 
 export interface BrowserSqlOptions {
+  /** asked again by every first transaction of a database; loads the engine once per page */
   loadEngine?: EngineLoader;
   indexedDB?: () => IDBFactory;
 }
@@ -29,10 +30,20 @@ async function readGeneration(idb: IDBDatabase, name: string): Promise<number> {
   return typeof value === "number" ? value : 0;
 }
 
-async function readImage(idb: IDBDatabase, name: string): Promise<Uint8Array | null> {
-  const tx = idb.transaction(IMAGES, "readonly");
-  const value: unknown = await request(tx.objectStore(IMAGES).get(name));
-  return value instanceof Uint8Array ? value : null;
+/** The stored image and its generation, read together so they always belong to each other. */
+async function readStored(
+  idb: IDBDatabase,
+  name: string,
+): Promise<{ image: Uint8Array | null; generation: number }> {
+  const tx = idb.transaction([IMAGES, GENERATIONS], "readonly");
+  const [image, generation]: unknown[] = await Promise.all([
+    request(tx.objectStore(IMAGES).get(name)),
+    request(tx.objectStore(GENERATIONS).get(name)),
+  ]);
+  return {
+    image: image instanceof Uint8Array ? image : null,
+    generation: typeof generation === "number" ? generation : 0,
+  };
 }
 
 async function writeImage(
@@ -60,12 +71,12 @@ export function createBrowserSql(options: BrowserSqlOptions = {}): SqlService {
   const loaded = new Map<string, Loaded>();
 
   async function current(name: string, idb: IDBDatabase): Promise<Loaded> {
-    const [engine, generation] = await Promise.all([loadEngine(), readGeneration(idb, name)]);
     const mine = loaded.get(name);
-    if (mine && mine.generation === generation) return mine;
-    const image = generation === 0 ? null : await readImage(idb, name);
+    if (mine && mine.generation === (await readGeneration(idb, name))) return mine;
+    // the image is read beside the engine's compile, not after it
+    const [engine, stored] = await Promise.all([loadEngine(), readStored(idb, name)]);
     mine?.db.close();
-    const fresh = { db: new engine.Database(image), generation };
+    const fresh = { db: new engine.Database(stored.image), generation: stored.generation };
     loaded.set(name, fresh);
     return fresh;
   }
@@ -91,7 +102,14 @@ export function createBrowserSql(options: BrowserSqlOptions = {}): SqlService {
   return {
     openDatabase(name: string): Database {
       return {
-        transaction: (fn) => queue(name, () => withLock(`sql:${name}`, () => run(name, fn))),
+        transaction: (fn) => {
+          // engine and storage start loading at once, while the transaction waits its turn
+          if (!loaded.has(name)) {
+            loadEngine().catch(() => undefined);
+            openIdb().catch(() => undefined);
+          }
+          return queue(name, () => withLock(`sql:${name}`, () => run(name, fn)));
+        },
       };
     },
   };
