@@ -114,7 +114,9 @@ function savedThenHome(day: DayKey): void {
 
 async function sendEntry(day: DayKey, inhalt: string, profile: Profile): Promise<boolean> {
   try {
-    const { user, pw } = await profile.credentials();
+    const credentials = await profile.credentials();
+    if (credentials === null) return false;
+    const { user, pw } = credentials;
     const deviceid = platform.store.getItem("pushDeviceId");
     const outcome = await accountRequest(
       "setEintrag",

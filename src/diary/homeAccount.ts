@@ -68,13 +68,9 @@ export async function startAccountSteps(
   isCurrent: () => boolean,
 ): Promise<void> {
   if (profile.count <= ACCOUNT_ROWS) return;
-  let credentials: { user: string; pw: string };
-  try {
-    credentials = await profile.credentials();
-  } catch {
-    // a password that no longer decrypts cannot be sent; the screen stays as it is
-    return;
-  }
+  const credentials = await profile.credentials();
+  // a password that no longer decrypts cannot be sent; the screen stays as it is
+  if (credentials === null) return;
   const { user, pw } = credentials;
   const now = platform.clock.now();
   const range = pullRange(platform.store.getItem("lastSync"), now);

@@ -2,7 +2,6 @@
 // the appointment the form opened with, and the fields of the request that sends it.
 import type { RequestRecord } from "../account/request";
 import type { DayKey } from "../frame/dates";
-import type { Profile } from "../frame/profile";
 
 /** Stored in place of an empty or missing title, note or server field. */
 export const NULL_TEXT = "null";
@@ -71,14 +70,4 @@ export function setTerminRecord(
   );
   if (deviceid !== null) record.push(["deviceid", deviceid]);
   return record;
-}
-
-/** The account's `user` and `pw`, or null when the password cannot be read. */
-export async function credentials(profile: Profile): Promise<{ user: string; pw: string } | null> {
-  try {
-    return await profile.credentials();
-  } catch {
-    // a password that cannot be read fails like a request that never arrived
-    return null;
-  }
 }

@@ -15,7 +15,6 @@ import { hideLoading, showLoading } from "../ui/loading";
 import { closePopup, openPopup, setPopupText } from "../ui/popup";
 import {
   ACCOUNT_ROWS,
-  credentials,
   isUnchanged,
   NULL_TEXT,
   setTerminRecord,
@@ -104,7 +103,7 @@ async function sendTermin(
   target: TerminTarget,
   values: TerminValues,
 ): Promise<string | null> {
-  const account = await credentials(profile);
+  const account = await profile.credentials();
   if (account === null) return null;
   const deviceid = platform.store.getItem("pushDeviceId");
   const record = setTerminRecord(
@@ -206,7 +205,7 @@ export function termineDelete(id: number, serverid: string | null, day: DayKey):
 }
 
 async function sendDelete(profile: Profile, serverid: string): Promise<boolean> {
-  const account = await credentials(profile);
+  const account = await profile.credentials();
   if (account === null) return false;
   const outcome = await accountRequest("deleteTermin", [
     ["user", account.user],

@@ -22,7 +22,6 @@ import { closePopup } from "../ui/popup";
 import { onPageShow, showSection } from "../ui/sections";
 import {
   ACCOUNT_ROWS,
-  credentials,
   NULL_TEXT,
   type TerminTarget,
   type TerminValues,
@@ -180,7 +179,7 @@ async function readProfileOrNone(): Promise<Profile | null> {
 
 /** The day's records from the server, or null when there is nothing to merge. */
 async function fetchDay(profile: Profile, day: DayKey): Promise<readonly unknown[] | null> {
-  const account = await credentials(profile);
+  const account = await profile.credentials();
   if (account === null) return null;
   const outcome = await accountRequest(
     "getTermin",

@@ -79,9 +79,16 @@ export class Profile {
     return stored === "" ? "" : platform.secrets.decrypt(stored);
   }
 
-  /** `user` and `pw` of requests made on behalf of the stored account. */
-  async credentials(): Promise<{ user: string; pw: string }> {
-    return { user: this.mail, pw: await this.password() };
+  /**
+   * `user` and `pw` of requests made on behalf of the stored account, or null when the
+   * stored password cannot be decrypted: such a request fails like one that never arrived.
+   */
+  async credentials(): Promise<{ user: string; pw: string } | null> {
+    try {
+      return { user: this.mail, pw: await this.password() };
+    } catch {
+      return null;
+    }
   }
 }
 
