@@ -1,5 +1,13 @@
 import { expect, test } from "./harness";
-import { connectionType, insert, insertAndLeave, openProbe, reread, rows } from "./probe";
+import {
+  connectionType,
+  insert,
+  insertAndLeave,
+  insertEach,
+  openProbe,
+  reread,
+  rows,
+} from "./probe";
 
 test.describe("the platform in the browser", () => {
   test("a write committed right before leaving is read by the next page and after a restart", async ({
@@ -43,6 +51,25 @@ test.describe("the platform in the browser", () => {
       texts.flatMap((text) => [`${text}-1`, `${text}-2`]).sort(),
     );
     expect(await reread(one)).toEqual(stored);
+  });
+
+  test("two tabs without Web Locks keep every one of twenty saves made at the same moment", async ({
+    context,
+  }) => {
+    // as over plain HTTP on a non-loopback address, where the browser offers no Web Locks
+    await context.addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, "locks");
+    });
+    const tabs = [await context.newPage(), await context.newPage()];
+    for (const tab of tabs) await openProbe(tab);
+    expect(await tabs[0].evaluate(() => "locks" in navigator)).toBe(false);
+
+    const texts = tabs.map((_, tab) => Array.from({ length: 10 }, (_, i) => `${tab + 1}-${i}`));
+    await Promise.all(tabs.map((tab, i) => insertEach(tab, texts[i])));
+
+    const fresh = await context.newPage();
+    await openProbe(fresh);
+    expect((await rows(fresh)).sort()).toEqual(texts.flat().sort());
   });
 
   test("the connection type is 'none' exactly while the browser is offline", async ({

@@ -34,6 +34,13 @@ export async function insert(page: Page, text: string): Promise<void> {
   await settled(page);
 }
 
+/** Starts one write transaction per text at once; resolves once the page reports all committed. */
+export async function insertEach(page: Page, texts: readonly string[]): Promise<void> {
+  await page.locator("#text").fill(texts.join(","));
+  await page.locator("#insert-each").click();
+  await settled(page);
+}
+
 /**
  * Stores a row and has the page leave for itself at once, with a fragment, as a screen does after
  * a save; resolves once the new page load has read the rows.

@@ -236,9 +236,14 @@ describe("persisted SQL database", () => {
     expect(await storedGeneration()).toBe(2);
   });
 
-  it("loses no row when two tabs write alternately", async () => {
-    const tabA = open(persisted());
-    const tabB = open(persisted());
+  it.each([
+    ["sharing a lock", undefined],
+    ["without a lock shared by tabs", <T>(_name: string, task: () => Promise<T>) => task()],
+  ])("loses no row when two tabs write alternately, %s", async (_case, lock) => {
+    const tab = () =>
+      open(createBrowserSql({ loadEngine: loadNodeEngine, indexedDB: () => factory, lock }));
+    const tabA = tab();
+    const tabB = tab();
     await all(tabA, "CREATE TABLE t (v)");
     const writes: Promise<unknown>[] = [];
     for (let i = 0; i < 10; i++) {

@@ -1,7 +1,8 @@
 // The app's SQL databases in the browser: SQLite (sql.js) in memory, its image stored in
 // IndexedDB after every committed write. Every transaction runs under a lock shared by all
-// tabs and first reloads the image when another tab has stored a newer one, so no tab ever
-// overwrites rows it has not seen.
+// tabs and first reloads the image when another tab has stored a newer one. The image is
+// stored only over the generation it was read at, so even where the browser has no lock
+// shared by tabs, no tab ever overwrites rows it has not seen.
 import { done, idbFactory, idbOpener, request } from "./idb";
 import { withLock } from "./lock";
 import { keyedQueue } from "./serial";
@@ -17,6 +18,8 @@ export interface BrowserSqlOptions {
   /** asked again by every first transaction of a database; loads the engine once per page */
   loadEngine?: EngineLoader;
   indexedDB?: () => IDBFactory;
+  /** the lock shared by tabs; tests play tabs without one */
+  lock?: <T>(name: string, task: () => Promise<T>) => Promise<T>;
 }
 
 interface Loaded {
@@ -24,10 +27,16 @@ interface Loaded {
   generation: number;
 }
 
+/** How often a transaction runs again because other tabs stored first, before it gives up. */
+const MAX_ATTEMPTS = 50;
+
+function generationOf(value: unknown): number {
+  return typeof value === "number" ? value : 0;
+}
+
 async function readGeneration(idb: IDBDatabase, name: string): Promise<number> {
   const tx = idb.transaction(GENERATIONS, "readonly");
-  const value: unknown = await request(tx.objectStore(GENERATIONS).get(name));
-  return typeof value === "number" ? value : 0;
+  return generationOf(await request(tx.objectStore(GENERATIONS).get(name)));
 }
 
 /** The stored image and its generation, read together so they always belong to each other. */
@@ -42,22 +51,36 @@ async function readStored(
   ]);
   return {
     image: image instanceof Uint8Array ? image : null,
-    generation: typeof generation === "number" ? generation : 0,
+    generation: generationOf(generation),
   };
 }
 
+/**
+ * Stores the image as the generation after `readAt`, unless another tab has stored one since;
+ * resolves with whether it stored.
+ */
 async function writeImage(
   idb: IDBDatabase,
   name: string,
   image: Uint8Array,
-  generation: number,
-): Promise<void> {
+  readAt: number,
+): Promise<boolean> {
   // strict: "complete" only once the write is on disk, not merely handed to the system, so a
   // saved day also outlives a crash or a flat battery right after the save
   const tx = idb.transaction([IMAGES, GENERATIONS], "readwrite", { durability: "strict" });
-  tx.objectStore(IMAGES).put(image, name);
-  tx.objectStore(GENERATIONS).put(generation, name);
+  const generations = tx.objectStore(GENERATIONS);
+  const read = generations.get(name);
+  let stored = false;
+  // checked and advanced inside this one read-write transaction, which IndexedDB keeps apart
+  // from every other tab's, so no tab can store between the check and the write
+  read.onsuccess = () => {
+    if (generationOf(read.result) !== readAt) return;
+    tx.objectStore(IMAGES).put(image, name);
+    generations.put(readAt + 1, name);
+    stored = true;
+  };
   await done(tx);
+  return stored;
 }
 
 // the engine is a chunk of its own, fetched by the first transaction of a page
@@ -67,6 +90,7 @@ const loadBrowserEngine: EngineLoader = () =>
 export function createBrowserSql(options: BrowserSqlOptions = {}): SqlService {
   const loadEngine = options.loadEngine ?? loadBrowserEngine;
   const openIdb = idbOpener(IDB_NAME, [IMAGES, GENERATIONS], options.indexedDB ?? idbFactory);
+  const lock = options.lock ?? withLock;
   const queue = keyedQueue();
   const loaded = new Map<string, Loaded>();
 
@@ -81,22 +105,36 @@ export function createBrowserSql(options: BrowserSqlOptions = {}): SqlService {
     return fresh;
   }
 
+  /** Memory is ahead of storage: the next transaction starts again from storage. */
+  function forget(name: string, state: Loaded): void {
+    state.db.close();
+    loaded.delete(name);
+  }
+
   async function run<T>(name: string, fn: (tx: Transaction) => Promise<T>): Promise<T> {
     const idb = await openIdb();
-    const state = await current(name, idb);
-    const { value, wrote } = await runTransaction(state.db, fn);
-    if (wrote) {
+    for (let attempt = 1; ; attempt++) {
+      const state = await current(name, idb);
+      const { value, wrote } = await runTransaction(state.db, fn);
+      if (!wrote) return value;
+      let stored: boolean;
       try {
-        await writeImage(idb, name, state.db.export(), state.generation + 1);
-        state.generation += 1;
+        stored = await writeImage(idb, name, state.db.export(), state.generation);
       } catch (error) {
-        // memory is ahead of storage now; the next transaction starts again from storage
-        state.db.close();
-        loaded.delete(name);
+        forget(name, state);
         throw error;
       }
+      if (stored) {
+        state.generation += 1;
+        return value;
+      }
+      // another tab stored first (no lock kept the two apart): these rows were written over an
+      // image that lacks that tab's, so they run again on the stored one
+      forget(name, state);
+      if (attempt === MAX_ATTEMPTS) {
+        throw new Error(`The database ${name} kept changing in other tabs; nothing was stored`);
+      }
     }
-    return value;
   }
 
   return {
@@ -108,7 +146,7 @@ export function createBrowserSql(options: BrowserSqlOptions = {}): SqlService {
             loadEngine().catch(() => undefined);
             openIdb().catch(() => undefined);
           }
-          return queue(name, () => withLock(`sql:${name}`, () => run(name, fn)));
+          return queue(name, () => lock(`sql:${name}`, () => run(name, fn)));
         },
       };
     },

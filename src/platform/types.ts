@@ -19,7 +19,9 @@ export interface Database {
   /**
    * Runs `fn` in one transaction. Transactions of a database run strictly one after another
    * in the order they were started. Resolves with fn's result once committed and durable;
-   * rejects (after rolling back) when fn or a statement fails.
+   * rejects (after rolling back) when fn or a statement fails. `fn` may run more than once
+   * (where no lock keeps tabs apart and another tab stored first, it runs again on the fresh
+   * data), so it does nothing but its statements.
    */
   transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
 }
