@@ -3,6 +3,7 @@
 // is read as text and parsed; it is never run as a script.
 import { config } from "../config";
 import { platform } from "../platform";
+import { wellFormed } from "../platform/text";
 import type { HttpResult } from "../platform/types";
 
 /** A field's value; null and undefined go as an empty value (`name=`). */
@@ -26,12 +27,9 @@ export const REQUEST_TIMEOUT_MS = 5000;
 
 const TRANSPORT: ServerOutcome = { kind: "transport" };
 
-/** half of a UTF-16 pair without its other half, which has no UTF-8 form */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 function encodeComponent(text: string): string {
-  // a text cut inside an emoji would make encodeURIComponent throw; it goes as U+FFFD instead
-  return encodeURIComponent(text.replace(LONE_SURROGATE, "\uFFFD")).replace(/%20/g, "+");
+  // a lone half of a UTF-16 pair would make encodeURIComponent throw
+  return encodeURIComponent(wellFormed(text)).replace(/%20/g, "+");
 }
 
 function encodeValue(value: string | number | boolean | null | undefined): string {

@@ -242,6 +242,20 @@ describe("saving with an account", () => {
     expect(editor().value).toBe("neu");
   });
 
+  it("stores, reads back and sends a text cut inside an emoji as one and the same text", async () => {
+    fake.http.respond((request) => wrappedAnswer(request, { callback: true }));
+    await openEditor();
+
+    await type("Tritte 👶 und \uD83D");
+
+    const kept = "Tritte 👶 und \uFFFD";
+    expect(await entries()).toEqual([{ id: DAY, inhalt: kept }]);
+    expect(sent(fake)[0].fields).toContainEqual(["inhalt", kept]);
+    expectSavedThenHome();
+    await openEditor();
+    expect(editor().value).toBe(kept);
+  });
+
   it("sends the text once, however fast the second tap comes", async () => {
     fake.http.respond((request) => wrappedAnswer(request, { callback: true }));
     await openEditor();

@@ -1,6 +1,7 @@
 // Fakes of the small platform services: each does what the browser one would, records what
 // the app asked of it, and lets the test decide what the user or the phone answers.
 import { LOCAL_PICTURE } from "./pictureStore";
+import { createBrowserStore } from "./store";
 import type {
   BrowserService,
   CameraService,
@@ -27,13 +28,14 @@ export interface FakeStore extends KeyValueStore {
 
 export function createFakeStore(initial: Record<string, string> = {}): FakeStore {
   const entries = new Map(Object.entries(initial));
-  return {
-    entries,
+  // the browser store's own code over a map, so a text is kept as the browser keeps it
+  const store = createBrowserStore({
     getItem: (key) => entries.get(key) ?? null,
     setItem: (key, value) => void entries.set(key, String(value)),
     removeItem: (key) => void entries.delete(key),
     clear: () => entries.clear(),
-  };
+  });
+  return { entries, ...store };
 }
 
 export interface FakeNetwork extends NetworkService {

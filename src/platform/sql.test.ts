@@ -106,6 +106,15 @@ describe.each([
     expect(await all(db, "SELECT c FROM a")).toEqual([{ c: read }]);
   });
 
+  it.each([
+    ["a\uD800b", "a\uFFFDb"],
+    ["\uDC00👶", "\uFFFD👶"],
+    ["👶\uD83D", "👶\uFFFD"],
+  ])("reads %j back as the well-formed %j it stored", async (written, read) => {
+    await all(db, "INSERT INTO t (v) VALUES (?)", [written]);
+    expect(await all(db, "SELECT v FROM t WHERE v = ?", [read])).toEqual([{ v: read }]);
+  });
+
   it("never reuses an AUTOINCREMENT id after a delete", async () => {
     for (const v of ["a", "b", "c"]) await all(db, "INSERT INTO t (v) VALUES (?)", [v]);
     await all(db, "DELETE FROM t WHERE id = 3");

@@ -1,6 +1,7 @@
 // One transaction on a sql.js database: BEGIN, the caller's statements, COMMIT, or ROLLBACK
 // on any error. Shared by the persisted browser database and the in-memory one of the tests.
 import type { Database as EngineDatabase, SqlJsStatic } from "sql.js";
+import { wellFormed } from "./text";
 import type { SqlResult, SqlRow, SqlValue, Transaction } from "./types";
 
 export type Engine = SqlJsStatic;
@@ -38,7 +39,11 @@ function execute(
   const rows: SqlRow[] = [];
   const statement = db.prepare(sql);
   try {
-    if (params.length > 0) statement.bind([...params]);
+    if (params.length > 0) {
+      statement.bind(
+        params.map((value) => (typeof value === "string" ? wellFormed(value) : value)),
+      );
+    }
     while (statement.step()) rows.push(statement.getAsObject());
   } finally {
     statement.free();

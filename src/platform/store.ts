@@ -1,10 +1,14 @@
 // The key-value store over the browser's local storage.
+import { wellFormed } from "./text";
 import type { KeyValueStore } from "./types";
 
-export function createBrowserStore(storage: Storage = globalThis.localStorage): KeyValueStore {
+type StorageLike = Pick<Storage, "getItem" | "setItem" | "removeItem" | "clear">;
+
+export function createBrowserStore(storage: StorageLike = globalThis.localStorage): KeyValueStore {
   return {
     getItem: (key) => storage.getItem(key),
-    setItem: (key, value) => storage.setItem(key, value),
+    // the same text that the database keeps and a request sends
+    setItem: (key, value) => storage.setItem(key, wellFormed(value)),
     removeItem: (key) => storage.removeItem(key),
     clear: () => storage.clear(),
   };
