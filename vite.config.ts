@@ -13,7 +13,6 @@ import {
   type UserConfig,
 } from "vite";
 import {
-  addressProblem,
   addressSettingErrors,
   contentSecurityPolicy,
   inlineCodeProblems,
@@ -21,6 +20,7 @@ import {
 import { databasePreload } from "./dev/database-preload-plugin.js";
 import { expandPartials } from "./dev/partials.js";
 import { serviceWorker } from "./dev/service-worker-plugin.js";
+import type { BuildAddress } from "./src/addressSettings.js";
 
 const projectDir = fileURLToPath(new URL(".", import.meta.url));
 const pagesDir = join(projectDir, "pages");
@@ -148,29 +148,20 @@ function partials(): Plugin {
 }
 
 /**
- * Refuses server addresses that are neither HTTPS nor loopback, and gives every page a
- * Content-Security-Policy admitting our own files and those servers only.
+ * Refuses addresses that are neither HTTPS nor loopback, and gives every page a
+ * Content-Security-Policy admitting our own files and those addresses only.
  */
 function securityPolicy(): Plugin {
   let policy = "";
   return {
     name: "app:security-policy",
     async configResolved(resolved: ResolvedConfig) {
-      const settings = await readBuildSettings(resolved);
-      const errors = addressSettingErrors(resolved.env, settings.names);
-      // the defaults of src/config.ts obey the same rule
-      if (errors.length === 0) {
-        for (const address of settings.addresses) {
-          const problem = addressProblem(address);
-          if (problem !== null) errors.push(`${address} ${problem}`);
-        }
-      }
+      const addresses = await readBuildAddresses(resolved);
+      const errors = addressSettingErrors(addresses);
       if (errors.length > 0) {
-        throw new Error(
-          `Refusing to build with insecure server addresses:\n  ${errors.join("\n  ")}`,
-        );
+        throw new Error(`Refusing to build with insecure addresses:\n  ${errors.join("\n  ")}`);
       }
-      policy = contentSecurityPolicy(settings.addresses);
+      policy = contentSecurityPolicy(addresses);
     },
     transformIndexHtml: () => [
       {
@@ -182,10 +173,8 @@ function securityPolicy(): Plugin {
   };
 }
 
-/** The settings as the app itself will read them: src/config.ts run with this build's env. */
-async function readBuildSettings(
-  resolved: ResolvedConfig,
-): Promise<{ names: readonly string[]; addresses: string[] }> {
+/** The address settings as the app itself will read them: src/config.ts run with this build's env. */
+async function readBuildAddresses(resolved: ResolvedConfig): Promise<readonly BuildAddress[]> {
   const { module } = await runnerImport<typeof import("./src/config")>(
     join(projectDir, "src/config.ts"),
     {
@@ -196,9 +185,5 @@ async function readBuildSettings(
       logLevel: "silent",
     },
   );
-  const { config, ADDRESS_SETTINGS } = module;
-  return {
-    names: ADDRESS_SETTINGS,
-    addresses: [config.accountServer, config.catchUpServer, config.contactUrl],
-  };
+  return module.buildAddresses;
 }

@@ -4,14 +4,12 @@ process.env.TZ = "Europe/Berlin";
 
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { ADDRESS_SETTINGS } from "./src/addressSettings";
 
 // Fixed settings so a developer's own VITE_* variables never change what a test sees.
-const LOCAL = "http://127.0.0.1:8787";
-const TEST_SETTINGS = {
-  VITE_ACCOUNT_SERVER: LOCAL,
-  VITE_CATCHUP_SERVER: LOCAL,
-  VITE_CONTACT_URL: `${LOCAL}/pelmora/kontakt.php`,
-};
+const TEST_SETTINGS = Object.fromEntries(
+  Object.values(ADDRESS_SETTINGS).map(({ env, fallback }) => [env, fallback]),
+);
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),

@@ -2,16 +2,20 @@
 // and the benchmarks: the server settings point at `serverUrl`, the build goes to `outDir`.
 
 import { build } from "vite";
+import { ADDRESS_SETTINGS, LOCAL_SERVER } from "../src/addressSettings";
 import { type AppBuildOptions, appConfig } from "../vite.config";
 
-/** The settings that make the app talk to an account server (or its double) at `serverUrl`. */
+/**
+ * The settings that make the app talk to an account server (or its double) at `serverUrl`:
+ * every address that lies on the local double by default, moved to `serverUrl`.
+ */
 export function serverSettings(serverUrl: string): Record<string, string> {
   const url = serverUrl.replace(/\/$/, "");
-  return {
-    VITE_ACCOUNT_SERVER: url,
-    VITE_CATCHUP_SERVER: url,
-    VITE_CONTACT_URL: `${url}/pelmora/kontakt.php`,
-  };
+  return Object.fromEntries(
+    Object.values(ADDRESS_SETTINGS)
+      .filter(({ fallback }) => fallback.startsWith(LOCAL_SERVER))
+      .map(({ env, fallback }) => [env, url + fallback.slice(LOCAL_SERVER.length)]),
+  );
 }
 
 export async function buildApp(

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   addressProblem,
   addressSettingErrors,
@@ -36,35 +36,45 @@ describe("addressProblem", () => {
 });
 
 describe("addressSettingErrors", () => {
-  const names = ["VITE_ACCOUNT_SERVER", "VITE_CONTACT_URL"];
-
-  it("names each offending setting with its value and passes unset or empty ones", () => {
-    const errors = addressSettingErrors(
-      {
-        VITE_ACCOUNT_SERVER: "http://konto.example.org",
-        VITE_CONTACT_URL: "",
-        VITE_OTHER: "http://not-an-address-setting.example.org",
-      },
-      names,
-    );
+  it("names each setting whose value is refused, with the value", () => {
+    const errors = addressSettingErrors([
+      { env: "VITE_ACCOUNT_SERVER", value: "http://konto.example.org", uses: ["request"] },
+      { env: "VITE_CONTACT_URL", value: "http://127.0.0.1:8787/kontakt.php", uses: ["request"] },
+      { env: "VITE_POST_ICON_URL", value: "http://bilder.example.org/icon.png", uses: ["picture"] },
+    ]);
     expect(errors).toEqual([
       expect.stringMatching(/^VITE_ACCOUNT_SERVER=http:\/\/konto\.example\.org .*HTTPS/),
+      expect.stringMatching(/^VITE_POST_ICON_URL=http:\/\/bilder\.example\.org\/icon\.png .*HTTPS/),
     ]);
   });
 });
 
-describe("contentSecurityPolicy", () => {
-  const policy = contentSecurityPolicy([
-    "https://konto.example.org/json",
-    "https://konto.example.org/other",
-    "https://kontakt.example.org/pelmora/kontakt.php",
-  ]);
-  const directives = new Map(
+function directivesOf(policy: string): Map<string, string[]> {
+  return new Map(
     policy.split("; ").map((directive) => {
       const [name, ...values] = directive.split(" ");
       return [name, values] as const;
     }),
   );
+}
+
+/** The policy of a build with these settings, as the build reads them through the app's config. */
+async function policyOfBuild(env: Record<string, string>): Promise<Map<string, string[]>> {
+  for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+  vi.resetModules();
+  const { buildAddresses } = await import("../src/config");
+  vi.unstubAllEnvs();
+  expect(addressSettingErrors(buildAddresses)).toEqual([]);
+  return directivesOf(contentSecurityPolicy(buildAddresses));
+}
+
+describe("contentSecurityPolicy", () => {
+  const policy = contentSecurityPolicy([
+    { env: "A", value: "https://konto.example.org/json", uses: ["request", "picture"] },
+    { env: "B", value: "https://konto.example.org/other", uses: ["request"] },
+    { env: "C", value: "https://kontakt.example.org/pelmora/kontakt.php", uses: ["request"] },
+  ]);
+  const directives = directivesOf(policy);
 
   it("allows scripts only from the app itself, with wasm compilation", () => {
     expect(directives.get("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
@@ -77,6 +87,46 @@ describe("contentSecurityPolicy", () => {
       "'self'",
       "https://konto.example.org",
       "https://kontakt.example.org",
+    ]);
+  });
+
+  it("in a production build lists only the configured origins, loopback nowhere", async () => {
+    const production = await policyOfBuild({
+      VITE_ACCOUNT_SERVER: "https://konto.example.org",
+      VITE_CATCHUP_SERVER: "https://sync.example.org",
+      VITE_CONTACT_URL: "https://www.example.org/kontakt.php",
+      VITE_POST_ICON_URL: "https://bilder.example.org/post.png",
+      VITE_APP_ICON_URL: "https://bilder.example.org/app.png",
+      VITE_PLAY_BADGE_URL: "https://badges.example.org/play.png",
+      VITE_APPSTORE_BADGE_URL: "https://store.example.org/badge.png",
+    });
+    expect(production.get("img-src")).toEqual([
+      "'self'",
+      "data:",
+      "blob:",
+      "https://konto.example.org",
+      "https://sync.example.org",
+      "https://bilder.example.org",
+      "https://badges.example.org",
+      "https://store.example.org",
+    ]);
+    expect(production.get("connect-src")).toEqual([
+      "'self'",
+      "https://konto.example.org",
+      "https://sync.example.org",
+      "https://www.example.org",
+    ]);
+  });
+
+  it("admits loopback only where the settings point there, as unset or empty ones do", async () => {
+    const local = await policyOfBuild({ VITE_CONTACT_URL: "" });
+    expect(local.get("connect-src")).toEqual(["'self'", "http://127.0.0.1:8787"]);
+    expect(local.get("img-src")).toEqual([
+      "'self'",
+      "data:",
+      "blob:",
+      "http://127.0.0.1:8787",
+      "https://www.example.org",
     ]);
   });
 });

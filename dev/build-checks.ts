@@ -1,6 +1,7 @@
 // Rules the build applies to its settings: server addresses must be HTTPS (a password travels in
 // their query strings), loopback aside so the local double can run without certificates; and
 // the Content-Security-Policy every page carries, which admits exactly those servers.
+import type { AddressUse, BuildAddress } from "../src/addressSettings";
 
 const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
@@ -22,22 +23,12 @@ export function addressProblem(value: string): string | null {
   return "must be an HTTPS address (plain HTTP only on loopback: 127.0.0.0/8, localhost, [::1])";
 }
 
-/**
- * One message per unacceptable address setting in `env`; an unset or empty setting falls back
- * to the built-in loopback default and passes.
- */
-export function addressSettingErrors(
-  env: Readonly<Record<string, string | undefined>>,
-  names: readonly string[],
-): string[] {
-  const errors: string[] = [];
-  for (const name of names) {
-    const value = env[name];
-    if (value === undefined || value === "") continue;
+/** One message per address setting whose value this build cannot accept, naming the setting. */
+export function addressSettingErrors(addresses: readonly BuildAddress[]): string[] {
+  return addresses.flatMap(({ env, value }) => {
     const problem = addressProblem(value);
-    if (problem !== null) errors.push(`${name}=${value} ${problem}`);
-  }
-  return errors;
+    return problem === null ? [] : [`${env}=${value} ${problem}`];
+  });
 }
 
 const TAG = /<([a-z][\w-]*)\b([^>]*)>/gi;
@@ -61,16 +52,20 @@ export function inlineCodeProblems(html: string): string[] {
   return problems;
 }
 
-/** The policy of every page; `serverAddresses` are the addresses the app talks to. */
-export function contentSecurityPolicy(serverAddresses: readonly string[]): string {
-  const origins = [...new Set(serverAddresses.map((address) => new URL(address).origin))];
+/**
+ * The policy of every page: the app talks to the origins of the request addresses and shows
+ * pictures from those of the picture addresses, and from nowhere else.
+ */
+export function contentSecurityPolicy(addresses: readonly BuildAddress[]): string {
+  const origins = (use: AddressUse) =>
+    addresses.filter(({ uses }) => uses.includes(use)).map(({ value }) => new URL(value).origin);
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     ["script-src", "'self'", "'wasm-unsafe-eval'"],
     ["style-src", "'self'", "'unsafe-inline'"],
-    // pictures come from the account server or, for the local double, from loopback
-    ["img-src", "'self'", "data:", "blob:", "https:", "http://127.0.0.1:*", ...origins],
-    ["connect-src", "'self'", ...origins],
+    // data: and blob: for the pictures the app draws or reads from the phone itself
+    ["img-src", "'self'", "data:", "blob:", ...origins("picture")],
+    ["connect-src", "'self'", ...origins("request")],
     ["font-src", "'self'"],
     // the offline worker, sw.js beside the pages
     ["worker-src", "'self'"],
