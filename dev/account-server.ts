@@ -5,7 +5,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
 import { Faults } from "./server/faults";
-import { type DoubleContext, handle } from "./server/router";
+import { answerUnreadable, type DoubleContext, handle } from "./server/router";
 import { createState } from "./server/state";
 
 export interface AccountServerHandle {
@@ -41,6 +41,7 @@ export function startAccountServer(
       res.end();
     });
   });
+  server.on("clientError", answerUnreadable);
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, host, () => {

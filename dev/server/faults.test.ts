@@ -95,6 +95,18 @@ describe("transport details", () => {
     expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
   });
 
+  it.each<[string, string, number, FaultKind | null]>([
+    ["an address longer than the server reads", `/json/login?pw=${"x".repeat(20_000)}`, 431, null],
+    ["an unknown address", "/json/nichtDa?jsoncallback=cb_1", 404, null],
+    ["a request without callback name", "/json/getProfil", 400, null],
+    ["a server error", "/json/getProfil?jsoncallback=cb_1", 500, "http500"],
+  ])("sends CORS headers on the answer to %s", async (_, path, status, fault) => {
+    if (fault !== null) await double.admin.fault({ endpoint: "getProfil", kind: fault });
+    const answer = await fetch(`${double.server.url}${path}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
   it.each([
     ["no callback name", ""],
     ["a callback name that is script", "jsoncallback=alert(1)//"],

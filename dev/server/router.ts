@@ -2,6 +2,7 @@
 // pull, the contact post, the served pictures and the loopback-only admin hooks. Query
 // strings hold passwords, so no address is ever logged.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Duplex } from "node:stream";
 import { handleAdmin } from "./admin";
 import { CALLBACK_NAME, Fields, parseQuery, wrapAnswer } from "./convention";
 import { jsonReply, REFUSED, type Reply, textReply } from "./endpoint";
@@ -41,10 +42,38 @@ function write(res: ServerResponse, reply: Reply): void {
   res.end(reply.body);
 }
 
+// on every answer, errors included: without them the browser hides the status from the app
+// and prints the request's address, password and all, in its console
+const CORS_HEADERS: ReadonlyArray<readonly [string, string]> = [
+  ["Access-Control-Allow-Origin", "*"],
+  ["Access-Control-Allow-Methods", "GET, POST, OPTIONS"],
+  ["Access-Control-Allow-Headers", "Content-Type"],
+];
+
 function setCors(res: ServerResponse): void {
-  res.setHeader("Access-Control-Allow-Origin", "*");
-  res.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
-  res.setHeader("Access-Control-Allow-Headers", "Content-Type");
+  for (const [name, value] of CORS_HEADERS) res.setHeader(name, value);
+}
+
+const UNREADABLE: Readonly<Record<string, readonly [number, string]>> = {
+  HPE_HEADER_OVERFLOW: [431, "Request Header Fields Too Large"],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "Request Timeout"],
+};
+
+/**
+ * Answers a request that Node could not read (an address or headers past its limit, say),
+ * which Node would otherwise answer itself without CORS headers. Written on the socket, as
+ * no response object exists for it.
+ */
+export function answerUnreadable(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, text] = UNREADABLE[error.code ?? ""] ?? [400, "Bad Request"];
+  const headers = CORS_HEADERS.map(([name, value]) => `${name}: ${value}\r\n`).join("");
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\n${headers}Content-Length: 0\r\nConnection: close\r\n\r\n`,
+  );
 }
 
 export function isLoopback(address: string | undefined): boolean {
