@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hasDeviceId, isLoginSuccess, isSuccess } from "../../src/account/answer";
+import type { AccountEndpoint } from "../../src/account/endpoints";
 import type { RequestRecord } from "../../src/account/request";
 import { requestAt } from "../../src/account/request";
 import { ANNA, BERT, credentials, useDouble } from "./test-support";
@@ -22,7 +23,7 @@ const RANGE: RequestRecord = [
 ];
 
 describe("a wrong password", () => {
-  it.each<[string, RequestRecord, unknown]>([
+  it.each<[AccountEndpoint, RequestRecord, unknown]>([
     ["login", [], { login: false }],
     [
       "setLogin",

@@ -4,6 +4,7 @@ import type { PushPayload } from "./admin-types";
 import { jsonReply, type Reply, textReply } from "./endpoint";
 import { FAULT_KINDS, type FaultKind } from "./faults";
 import type { DoubleContext } from "./router";
+import { isRouteEndpoint } from "./routes";
 import { applySeed, SeedError } from "./seed";
 import { snapshotOf } from "./snapshot";
 import { createState, emitPush, sameMail } from "./state";
@@ -33,6 +34,10 @@ function addFault(context: DoubleContext, input: Record<string, unknown>): Reply
   const { endpoint, kind, count, delayMs } = input;
   if (typeof endpoint !== "string" || !isFaultKind(kind)) {
     return textReply(400, `endpoint and kind (${FAULT_KINDS.join(", ")}) are required`);
+  }
+  // a misspelt endpoint would otherwise wait for a request that never comes
+  if (endpoint !== "*" && !isRouteEndpoint(endpoint)) {
+    return textReply(400, `no endpoint ${endpoint}`);
   }
   if ((count !== undefined && !isCount(count)) || (delayMs !== undefined && !isCount(delayMs))) {
     return textReply(400, "count and delayMs are whole numbers");

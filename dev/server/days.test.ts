@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { AccountEndpoint } from "../../src/account/endpoints";
 import type { RequestRecord } from "../../src/account/request";
 import { requestAt } from "../../src/account/request";
 import { ANNA, credentials, jpegBytes, uploadJpeg, useDouble } from "./test-support";
@@ -41,7 +42,7 @@ describe("diary days", () => {
   it("stores each kind of a day and answers the days of a range, dates read leniently", async () => {
     await seedAnna();
     const me = credentials(ANNA);
-    const sends: Array<[string, RequestRecord]> = [
+    const sends: Array<[AccountEndpoint, RequestRecord]> = [
       [
         "setEintrag",
         [...me, ["datum", "2014-5-1"], ["inhalt", "Erster<br>Tag"], ["deviceid", "3"]],

@@ -47,7 +47,7 @@ describe("faults for the next requests of an endpoint", () => {
     await double.admin.seed({ accounts: [ANNA] });
     await double.admin.fault({ endpoint: "*", kind: "http500", count: 2 });
     const outcomes = [];
-    for (const endpoint of ["getProfil", "getTerminAnderung", "getProfil"]) {
+    for (const endpoint of ["getProfil", "getTerminAnderung", "getProfil"] as const) {
       outcomes.push((await double.request(endpoint, credentials(ANNA))).kind);
     }
     expect(outcomes).toEqual(["transport", "transport", "answer"]);
@@ -77,10 +77,13 @@ describe("faults for the next requests of an endpoint", () => {
     expect((await double.admin.state()).days).toEqual([]);
   });
 
-  it("refuses a fault of an unknown kind", async () => {
+  it.each([
+    ["kind", { endpoint: "login", kind: "slow" }],
+    ["endpoint", { endpoint: "setEintrg", kind: "refusal" }],
+  ])("refuses a fault of an unknown %s", async (_, fault) => {
     const response = await fetch(`${double.server.url}/__admin/fault`, {
       method: "POST",
-      body: JSON.stringify({ endpoint: "login", kind: "slow" }),
+      body: JSON.stringify(fault),
     });
     expect(response.status).toBe(400);
   });

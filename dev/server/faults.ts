@@ -1,6 +1,7 @@
 // Faults set through the admin hook for the next requests of an endpoint. A refusal, an
 // HTTP error, a malformed body and a dropped connection leave the state untouched; a wrong
 // callback name and a delay spoil the answer of a request the server did carry out.
+import type { RouteEndpoint } from "./routes";
 
 export const FAULT_KINDS = [
   "refusal",
@@ -17,7 +18,7 @@ export const DEFAULT_DELAY_MS = 5100;
 
 /** `endpoint` is the last path segment (`login`, `setPicture`, `getTag3`, `kontakt`) or "*" for any. */
 export interface FaultRequest {
-  endpoint: string;
+  endpoint: RouteEndpoint | "*";
   kind: FaultKind;
   /** how many of the next requests it spoils; 1 when not given */
   count?: number;

@@ -1,4 +1,5 @@
 // Which path is which endpoint, and how each answers a refusal.
+import type { AccountEndpoint } from "../../src/account/endpoints";
 import { type JsonEndpoint, LOGIN_REFUSED, REFUSED } from "./endpoint";
 import * as account from "./endpoints/account";
 import * as days from "./endpoints/days";
@@ -7,19 +8,24 @@ import * as termine from "./endpoints/termine";
 
 export interface JsonRoute {
   kind: "json";
-  endpoint: string;
+  endpoint: AccountEndpoint | "getTag3";
   run: JsonEndpoint;
   refusal: unknown;
 }
 
+const POST_ENDPOINTS = ["setPicture", "tmpFacebook", "kontakt"] as const;
+
 export interface PostRoute {
   kind: "upload" | "form";
-  endpoint: "setPicture" | "tmpFacebook" | "kontakt";
+  endpoint: (typeof POST_ENDPOINTS)[number];
 }
 
 export type Route = JsonRoute | PostRoute;
 
-const JSON_ENDPOINTS: Record<string, JsonEndpoint> = {
+/** A route by the last segment of its path, as faults and the journal name it. */
+export type RouteEndpoint = Route["endpoint"];
+
+const JSON_ENDPOINTS: Record<AccountEndpoint, JsonEndpoint> = {
   login: account.login,
   registrierung: account.registrierung,
   setLogin: account.setLogin,
@@ -41,16 +47,28 @@ const JSON_ENDPOINTS: Record<string, JsonEndpoint> = {
   getTerminAnderung: termine.getTerminAnderung,
 };
 
-export const JSON_ENDPOINT_NAMES = Object.keys(JSON_ENDPOINTS);
+function isAccountEndpoint(name: string): name is AccountEndpoint {
+  return Object.hasOwn(JSON_ENDPOINTS, name);
+}
 
-function jsonRoute(endpoint: string, run: JsonEndpoint, refusal: unknown): JsonRoute {
+export function isRouteEndpoint(name: string): name is RouteEndpoint {
+  return (
+    isAccountEndpoint(name) || name === "getTag3" || POST_ENDPOINTS.some((post) => post === name)
+  );
+}
+
+function jsonRoute(
+  endpoint: JsonRoute["endpoint"],
+  run: JsonEndpoint,
+  refusal: unknown,
+): JsonRoute {
   return { kind: "json", endpoint, run, refusal };
 }
 
 export function routeOf(method: string, path: string): Route | null {
   if (method === "GET") {
     const name = /^\/json\/([A-Za-z]+)$/.exec(path)?.[1];
-    if (name !== undefined && Object.hasOwn(JSON_ENDPOINTS, name)) {
+    if (name !== undefined && isAccountEndpoint(name)) {
       return jsonRoute(name, JSON_ENDPOINTS[name], name === "login" ? LOGIN_REFUSED : REFUSED);
     }
     if (path === "/getTag/getTag3.php") return jsonRoute("getTag3", days.getTag3, false);

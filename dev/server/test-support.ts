@@ -1,6 +1,7 @@
 // Shared by the double's tests: the double on a free loopback port, the app's own request
 // function pointed at it over real HTTP, and the admin client.
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { AccountEndpoint } from "../../src/account/endpoints";
 import { accountRequest, type RequestRecord, type ServerOutcome } from "../../src/account/request";
 import { installPlatform } from "../../src/platform";
 import { createBrowserClock } from "../../src/platform/clock";
@@ -14,9 +15,13 @@ export interface Double {
   admin: AdminClient;
   http: HttpService;
   /** the app's request function against the double */
-  request(endpoint: string, record: RequestRecord, timeoutMs?: number): Promise<ServerOutcome>;
+  request(
+    endpoint: AccountEndpoint,
+    record: RequestRecord,
+    timeoutMs?: number,
+  ): Promise<ServerOutcome>;
   /** the answer value; fails the test on a transport failure */
-  answer(endpoint: string, record: RequestRecord): Promise<unknown>;
+  answer(endpoint: AccountEndpoint, record: RequestRecord): Promise<unknown>;
 }
 
 /** Starts one double for the test file and empties it before each test. */

@@ -1,10 +1,11 @@
 // Requests and answers in their exact wire form, shared by the client's tests and the
 // account-server double's tests, so that both sides agree byte for byte.
+import type { AccountEndpoint } from "./endpoints";
 import type { RequestRecord } from "./request";
 
 export interface RequestFixture {
   name: string;
-  endpoint: string;
+  endpoint: AccountEndpoint;
   record: RequestRecord;
   callback: string;
   cacheBreaker: number;

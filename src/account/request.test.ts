@@ -138,7 +138,7 @@ describe("the account request", () => {
   });
 
   it("gives each request in flight its own callback and cache breaker, also in the same millisecond", async () => {
-    const outcomes = ["getTag", "getTermin", "registerPush"].map((endpoint) =>
+    const outcomes = (["getTag", "getTermin", "registerPush"] as const).map((endpoint) =>
       accountRequest(endpoint, [], { base: "https://konto.example/json/" }),
     );
     const callbacks = sent.map((request) => callbackOf(request.url));

@@ -5,6 +5,7 @@ import { config } from "../config";
 import { platform } from "../platform";
 import { wellFormed } from "../platform/text";
 import type { HttpResult } from "../platform/types";
+import type { AccountEndpoint } from "./endpoints";
 
 /** A field's value; null and undefined go as an empty value (`name=`). */
 export type FieldValue = string | number | boolean | readonly boolean[] | null | undefined;
@@ -61,7 +62,7 @@ export function encodeQuery(callback: string, record: RequestRecord, cacheBreake
 /** `base` ends with '/', e.g. "https://host/json/"; an empty `endpoint` sends to `base` itself. */
 export function buildRequestUrl(
   base: string,
-  endpoint: string,
+  endpoint: AccountEndpoint | "",
   record: RequestRecord,
   ids: RequestIds,
 ): string {
@@ -134,7 +135,7 @@ function accountBase(): string {
 
 /** Sends one request to `/json/<endpoint>` on the account server (or below `options.base`). */
 export function accountRequest(
-  endpoint: string,
+  endpoint: AccountEndpoint,
   record: RequestRecord,
   options: RequestOptions & { base?: string } = {},
 ): Promise<ServerOutcome> {
