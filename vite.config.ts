@@ -18,6 +18,7 @@ import {
   inlineCodeProblems,
 } from "./dev/build-checks.js";
 import { databasePreload } from "./dev/database-preload-plugin.js";
+import { licenses } from "./dev/licenses.js";
 import { expandPartials } from "./dev/partials.js";
 import { serviceWorker } from "./dev/service-worker-plugin.js";
 import type { BuildAddress } from "./src/addressSettings.js";
@@ -56,6 +57,7 @@ export function appConfig(options: AppBuildOptions = {}): UserConfig {
       securityPolicy(),
       databasePreload(),
       noPages(),
+      licenses(projectDir),
       serviceWorker(join(projectDir, "src/platform/serviceWorker.ts")),
     ],
     build: {

@@ -415,10 +415,20 @@ describe("static texts", () => {
     "%s uses only simple text elements",
     (name) => {
       const elements = [...readPartial(name).matchAll(/<\/?([a-z0-9]+)[^>]*>/gi)].map((m) => m[1]);
-      const allowed = ["p", "h2", "h3", "strong", "em", "ul", "li", "br"];
+      const allowed = ["p", "h2", "h3", "strong", "em", "ul", "li", "br", "a"];
       expect(elements.filter((element) => !allowed.includes(element))).toEqual([]);
     },
   );
+
+  it("links only the operator's e-mail address and the licence texts, from the legal notice", () => {
+    const links = (name: string) =>
+      [...readPartial(name).matchAll(/<a\b[^>]*>/g)].map((match) => match[0]);
+    expect(links("impressum-text")).toEqual([
+      '<a href="mailto:[E-Mail-Adresse]">',
+      '<a href="licenses.txt">',
+    ]);
+    expect([...links("info-text"), ...links("datenschutz-text")]).toEqual([]);
+  });
 
   it("gives the privacy statement its three headings and the legal notice its sections", () => {
     expect(headings(readPartial("datenschutz-text"), "h2")).toEqual([
