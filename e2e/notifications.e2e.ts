@@ -52,9 +52,10 @@ async function addAppointment(page: Page, zeit: string, titel: string): Promise<
   await expect(page.locator("#termineListe")).toContainText(titel);
 }
 
-/** Every page of the app closed; a new one opened later. */
-async function closeAll(context: BrowserContext): Promise<Page> {
+/** Every page of the app closed until `time`; then a new one. */
+async function closedUntil(context: BrowserContext, time: Date): Promise<Page> {
   for (const open of context.pages()) await open.close();
+  await context.clock.setSystemTime(time);
   return context.newPage();
 }
 
@@ -67,9 +68,10 @@ test("a reminder is shown through the worker under its key, and a cancel takes i
   await setUpProfile(page);
   await openWithWorker(page, `indexTermine.html#${day}`);
 
-  // the reminder comes 10 minutes before 10:20, a few seconds after the save
-  await context.clock.setSystemTime(berlin(day, "10:09:57"));
+  // the reminder comes 10 minutes before 10:20: the open page's timer shows it
   await addAppointment(page, "10:20", "Frauenarzt");
+  expect(await tags(page)).toEqual([]);
+  await context.clock.fastForward("10:00");
   await expect
     .poll(() => shownNow(page))
     .toEqual([
@@ -97,13 +99,11 @@ test("a fixed reminder missed while the app was closed is shown later that day, 
   await context.clock.install({ time: berlin("2031-05-29", "08:00:00") });
   await completeFirstStart(page, { sex: "w", name: "Anna", dueDate: "2031-12-31" });
 
-  await context.clock.setSystemTime(berlin("2031-05-30", "10:00:00"));
-  page = await closeAll(context);
+  page = await closedUntil(context, berlin("2031-05-30", "10:00:00"));
   await openWithWorker(page, "index.html");
   await expect(page.locator("#datumHeadline")).toHaveText("30.05.2031");
 
-  await context.clock.setSystemTime(berlin("2031-07-03", "12:00:00"));
-  page = await closeAll(context);
+  page = await closedUntil(context, berlin("2031-07-03", "12:00:00"));
   await openWithWorker(page, "index.html");
   // the second is shown; the first, missed by a day, was dropped and never shows
   await expect
@@ -125,8 +125,7 @@ test("a fixed reminder missed while the app was closed is shown later that day, 
   // an appointment that evening, whose reminder falls due while the app is closed again
   await openWithWorker(page, "indexTermine.html#2031-07-03");
   await addAppointment(page, "18:30", "Kurs");
-  await context.clock.setSystemTime(berlin("2031-07-03", "18:25:00"));
-  page = await closeAll(context);
+  page = await closedUntil(context, berlin("2031-07-03", "18:25:00"));
   await openWithWorker(page, "index.html");
   // the appointment is still ahead: its reminder comes; the fixed one does not come again
   await expect.poll(() => tags(page)).toEqual(["number:1"]);
