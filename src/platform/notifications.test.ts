@@ -165,7 +165,7 @@ describe("whether a reminder come due is still shown", () => {
       at(1, 10, 25),
       false,
     ],
-  ])("%s: %s", (_case, record, now, expected) => {
+  ])("%s", (_case, record, now, expected) => {
     expect(stillUseful(record, now)).toBe(expected);
   });
 });
@@ -222,9 +222,13 @@ describe("reminders that came due while no page was open", () => {
   });
 });
 
-describe("taps on reminders the worker showed", () => {
+describe.each([
+  ["in memory", () => memoryScheduleStore()],
+  ["in IndexedDB", () => idbScheduleStore(() => new IDBFactory())],
+])("taps on reminders the worker showed (%s)", (_kind, makeStore) => {
   it("reach the page's handler, also those noted while no page was open, each once", async () => {
-    const store = memoryScheduleStore();
+    // one store stands for the pages' and the worker's views of the same database
+    const store = makeStore();
     const clock = createFakeClock(START);
     await page(store, clock).service.schedule(reminder(5, 10));
     await store.put({ ...toStored(reminder("FT0", 20)), autoCancel: false });
@@ -243,7 +247,7 @@ describe("taps on reminders the worker showed", () => {
     await settle();
     expect(later).toEqual([]);
     // the appointment's reminder leaves the schedule with its tap, the fixed one stays
-    expect([...store.records.keys()]).toEqual([notificationKey("FT0")]);
+    expect((await store.all()).map((record) => record.key)).toEqual([notificationKey("FT0")]);
   });
 });
 
@@ -266,9 +270,14 @@ describe("the question for the right to show notifications", () => {
     ["not once refused", "denied", true, 0],
   ])("is asked %s", async (_case, permission, tapped, asked) => {
     browser(permission, tapped);
-    const store = memoryScheduleStore();
+    const factory = new IDBFactory();
     const clock = createFakeClock(START);
-    for (const ask of [permissionAsker(store, clock), permissionAsker(store, clock)]) {
+    const onPage = () =>
+      permissionAsker(
+        idbScheduleStore(() => factory),
+        clock,
+      );
+    for (const ask of [onPage(), onPage()]) {
       const asking = ask();
       await settle();
       answer?.("denied");
