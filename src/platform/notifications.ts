@@ -227,7 +227,8 @@ export function permissionAsker(store: ScheduleStore, clock: ClockService): () =
     // awaited: a page change right after the save would take the question off the screen
     await new Promise<void>((resolve) => {
       const timer = clock.setTimeout(resolve, PERMISSION_WAIT_MS);
-      Api.requestPermission()
+      // older browsers answer through a callback and return nothing
+      Promise.resolve(Api.requestPermission())
         .catch(() => undefined)
         .finally(() => {
           clock.clearTimeout(timer);
