@@ -70,6 +70,9 @@ describe("the reminder rule at 10:00", () => {
         at: new Date(2014, 4, 15, 9, 55, 0, 0),
         autoCancel: true,
         payload: '{"cat":"termin","id":7,"idTag":"2014-05-15","zeit":"10:05","titel":null}',
+        // missed while the app was closed, still of use until the appointment begins
+        lateUntil: new Date(2014, 4, 15, 10, 5, 0, 0),
+        opens: "index.html#2014-05-15",
       },
     ]);
   });

@@ -1,6 +1,7 @@
 // An appointment's reminder: a local notification ten minutes before it, under the
 // appointment's local id, whose tap opens the appointments of its day.
 import { addMinutes, type DayKey, readDate } from "../frame/dates";
+import { pageUrl } from "../frame/fragment";
 import { platform } from "../platform";
 
 const REMINDER_LEAD_MINUTES = 10;
@@ -22,17 +23,16 @@ export function appointmentDate(day: DayKey, zeit: string): Date | null {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hours, time.minutes);
 }
 
-export function reminderDate(day: DayKey, zeit: string): Date | null {
-  const at = appointmentDate(day, zeit);
-  return at === null ? null : addMinutes(at, -REMINDER_LEAD_MINUTES);
-}
-
 /** The record a tap on the reminder hands back, its fields in this order. */
 export function reminderPayload(id: number, day: DayKey, zeit: string, titel: string | null) {
   return JSON.stringify({ cat: "termin", id, idTag: day, zeit, titel });
 }
 
-/** Schedules the appointment's reminder under its local id; the note is not shown. */
+/**
+ * Schedules the appointment's reminder under its local id; the note is not shown. Missed while
+ * the app was closed, it is still shown until the appointment begins; a tap then opens the app
+ * at the appointment's day.
+ */
 export async function setErinnerung(
   id: number,
   day: DayKey,
@@ -40,15 +40,17 @@ export async function setErinnerung(
   titel: string | null,
   _notiz?: string | null,
 ): Promise<void> {
-  const at = reminderDate(day, zeit);
-  if (at === null) return;
+  const begins = appointmentDate(day, zeit);
+  if (begins === null) return;
   await platform.notifications.schedule({
     id,
     title: zeit,
     message: titel ?? " ",
-    at,
+    at: addMinutes(begins, -REMINDER_LEAD_MINUTES),
     autoCancel: true,
     payload: reminderPayload(id, day, zeit, titel),
+    lateUntil: begins,
+    opens: pageUrl("index", day),
   });
 }
 

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import { readTapMessage } from "../platform/notificationShow";
+import { memoryScheduleStore } from "../platform/notificationStore";
 import type { LocalNotification } from "../platform/types";
+import { answerTap } from "../platform/workerNotifications";
 import { dataTransfer, dataTransfer2 } from "./handover";
 import { handleNotificationTap, installTapHandler } from "./localPush";
 import { setDataTransfer } from "./writeDataTransfer";
@@ -85,6 +88,35 @@ describe("a tap on a reminder", () => {
       expect(fake.navigation.loads).toEqual([]);
     },
   );
+
+  it("shown by the worker is answered in the open window as a tap inside it", async () => {
+    installTapHandler();
+    fake.dialogs.answer(1);
+    const window = {
+      url: "https://app.example/indexTermine.html#2014-05-01",
+      focused: true,
+      focus: async () => undefined,
+      // what the page's notification service does with the worker's message
+      postMessage: (message: unknown) => {
+        const tapped = readTapMessage(structuredClone(message));
+        if (tapped) void fake.notifications.tapped(tapped);
+      },
+    };
+    const clients = { matchAll: async () => [window], openWindow: vi.fn() };
+    const data = structuredClone(reminder(TERMIN));
+    await answerTap(
+      { data, close: () => {} },
+      clients,
+      "https://app.example/",
+      memoryScheduleStore(),
+    );
+    await vi.waitFor(() => expect(fake.navigation.loads).toHaveLength(1));
+    expect(fake.dialogs.log).toEqual([
+      { kind: "confirm", message: "Arzt", title: "03.05.2014 10:30", buttons: ["Termine", "OK"] },
+    ]);
+    expect(fake.navigation.loads[0].url).toBe("indexTermine.html#2014-05-03");
+    expect(clients.openWindow).not.toHaveBeenCalled();
+  });
 
   it("reaches the handler the start sequence installs, and only the last one", async () => {
     await fake.notifications.schedule(reminder(FEST));

@@ -119,7 +119,8 @@ function createFakeNotifications(clock: FakeClock): FakeNotifications {
   const engine = createNotificationService({
     store,
     clock,
-    show: (notification) => shown.push(notification),
+    show: (notification) => void shown.push(notification),
+    close: () => {},
     requestPermission: () => {},
     announce: () => {},
   });

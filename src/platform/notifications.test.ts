@@ -1,9 +1,22 @@
 import { IDBFactory } from "fake-indexeddb";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeClock, type FakeClock } from "./fakeClock";
-import { idbScheduleStore, memoryScheduleStore, type ScheduleStore } from "./notificationStore";
-import { createNotificationService, LATE_LIMIT_MS, type NotificationEngine } from "./notifications";
+import { type NotificationOwner, stillUseful } from "./notificationShow";
+import {
+  idbScheduleStore,
+  memoryScheduleStore,
+  notificationKey,
+  type ScheduleStore,
+  toStored,
+} from "./notificationStore";
+import {
+  createNotificationService,
+  type NotificationEngine,
+  PERMISSION_WAIT_MS,
+  permissionAsker,
+} from "./notifications";
 import type { LocalNotification } from "./types";
+import { wakeUp } from "./workerNotifications";
 
 const START = new Date(2014, 4, 1, 8, 0);
 const MINUTE = 60_000;
@@ -28,14 +41,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function page(store: ScheduleStore, clock: FakeClock) {
   const shown: LocalNotification[] = [];
+  const closed: (string | null)[] = [];
   const service = createNotificationService({
     store,
     clock,
-    show: (notification) => shown.push(notification),
+    show: (notification) => void shown.push(notification),
+    close: (key) => void closed.push(key),
     requestPermission: () => {},
     announce: () => {},
   });
-  return { service, shown };
+  return { service, shown, closed };
 }
 
 describe.each([
@@ -45,9 +60,10 @@ describe.each([
   let clock: FakeClock;
   let notifications: NotificationEngine;
   let shown: LocalNotification[];
+  let closed: (string | null)[];
   beforeEach(() => {
     clock = createFakeClock(START);
-    ({ service: notifications, shown } = page(makeStore(), clock));
+    ({ service: notifications, shown, closed } = page(makeStore(), clock));
   });
 
   const ids = async () => (await notifications.list()).map((n) => n.id);
@@ -70,12 +86,15 @@ describe.each([
     ]);
     await notifications.cancel("1");
     expect(await ids()).toEqual([1]);
+    // a cancel also takes a shown one away
+    expect(closed).toEqual(["string:1"]);
   });
 
   it("cancels every reminder at once", async () => {
     for (const id of ["FT0", "FT1", 3]) await notifications.schedule(reminder(id, 60));
     await notifications.cancelAll();
     expect(await notifications.list()).toEqual([]);
+    expect(closed).toEqual([null]);
     clock.advance(120 * MINUTE);
     await settle();
     expect(shown).toEqual([]);
@@ -122,19 +141,162 @@ describe("reminders across pages", () => {
     await second.service.cancelAll();
     expect(await first.service.list()).toEqual([]);
   });
+});
+
+const at = (day: number, hours: number, minutes = 0) =>
+  new Date(2014, 4, day, hours, minutes).getTime();
+
+describe("whether a reminder come due is still shown", () => {
+  // a fixed reminder at 09:00 on 1 May; an appointment reminder 10 minutes before 10:30
+  const fixed = { at: at(1, 9), fired: false };
+  const appointment = { at: at(1, 10, 20), lateUntil: at(1, 10, 30), fired: false };
+  it.each([
+    ["a fixed reminder, not yet due", fixed, at(1, 8, 59), false],
+    ["a fixed reminder, on time", fixed, at(1, 9), true],
+    ["a fixed reminder, late the same day", fixed, at(1, 23, 59), true],
+    ["a fixed reminder, the next day", fixed, at(2, 0), false],
+    ["a fixed reminder, already shown", { ...fixed, fired: true }, at(1, 10), false],
+    ["an appointment reminder, before its appointment", appointment, at(1, 10, 29), true],
+    ["an appointment reminder, at its appointment", appointment, at(1, 10, 30), false],
+    ["an appointment reminder, after its appointment", appointment, at(1, 12), false],
+    [
+      "an appointment reminder, already shown",
+      { ...appointment, fired: true },
+      at(1, 10, 25),
+      false,
+    ],
+  ])("%s", (_case, record, now, expected) => {
+    expect(stillUseful(record, now)).toBe(expected);
+  });
+});
+
+/** A worker registration that records what it shows. */
+function fakeOwner(shown: LocalNotification[]): NotificationOwner {
+  return {
+    showNotification: async (_title, options) => void shown.push(options.data),
+    getNotifications: async () => [],
+  };
+}
+
+describe("reminders that came due while no page was open", () => {
+  const fixed = (id: string, hours: number): LocalNotification => ({
+    ...reminder(id, 0),
+    at: new Date(at(1, hours)),
+    autoCancel: false,
+  });
 
   it.each([
-    ["a few minutes late", 3, ["FT0"]],
-    ["long past", LATE_LIMIT_MS / MINUTE + 1, []],
-  ])("on a page opened %s shows what was missed only if recent", async (_case, late, expected) => {
-    const store = memoryScheduleStore();
-    // scheduled on a page that has since closed (its timers went with it)
-    await page(store, createFakeClock(START)).service.schedule(reminder("FT0", 10));
-    const clock = createFakeClock(START.getTime() + (10 + late) * MINUTE);
-    const later = page(store, clock);
-    await later.service.rearm();
-    clock.advance(0);
+    ["later that day", at(1, 18), ["FT0", "FT1"]],
+    ["the next day", at(2, 8), []],
+  ])(
+    "a page opened %s shows what is still of use, once, in the order it fell due",
+    async (_case, now, expected) => {
+      const store = memoryScheduleStore();
+      // scheduled on a page that has since closed (its timers went with it)
+      const closed = page(store, createFakeClock(at(1, 8)));
+      await closed.service.schedule(fixed("FT1", 11));
+      await closed.service.schedule(fixed("FT0", 9));
+      const later = page(store, createFakeClock(now));
+      await later.service.rearm();
+      const again = page(store, createFakeClock(now + 60 * MINUTE));
+      await again.service.rearm();
+      expect(later.shown.map((n) => n.id)).toEqual(expected);
+      expect(again.shown).toEqual([]);
+    },
+  );
+
+  it("are shown once when a page starts while the worker wakes up", async () => {
+    const factory = new IDBFactory();
+    const store = () => idbScheduleStore(() => factory);
+    const closed = page(store(), createFakeClock(at(1, 8)));
+    await closed.service.schedule(fixed("FT1", 11));
+    await closed.service.schedule(fixed("FT0", 9));
+    await closed.service.schedule(fixed("FT2", 20));
+    const now = at(1, 12);
+    const opened = page(store(), createFakeClock(now));
+    const byWorker: LocalNotification[] = [];
+    await Promise.all([opened.service.rearm(), wakeUp(store(), fakeOwner(byWorker), now)]);
+    const shownIds = [...opened.shown, ...byWorker].map((n) => n.id);
+    expect(shownIds.sort()).toEqual(["FT0", "FT1"]);
+    expect((await opened.service.list()).map((n) => n.id)).toEqual(["FT2"]);
+  });
+});
+
+describe.each([
+  ["in memory", () => memoryScheduleStore()],
+  ["in IndexedDB", () => idbScheduleStore(() => new IDBFactory())],
+])("taps on reminders the worker showed (%s)", (_kind, makeStore) => {
+  it("reach the page's handler, also those noted while no page was open, each once", async () => {
+    // one store stands for the pages' and the worker's views of the same database
+    const store = makeStore();
+    const clock = createFakeClock(START);
+    await page(store, clock).service.schedule(reminder(5, 10));
+    await store.put({ ...toStored(reminder("FT0", 20)), autoCancel: false });
+    await store.markTapped(notificationKey("FT0"));
+
+    const open = page(store, clock);
+    const tapped: LocalNotification[] = [];
+    // a tap that comes before the page's start sequence installs the handler waits for it
+    await open.service.tapped(reminder(5, 10));
+    open.service.onTap((n) => tapped.push(n));
+    await vi.waitFor(() => expect(tapped.map((n) => n.id)).toEqual([5, "FT0"]));
+
+    const next = page(store, clock);
+    const later: LocalNotification[] = [];
+    next.service.onTap((n) => later.push(n));
     await settle();
-    expect(later.shown.map((n) => n.id)).toEqual(expected);
+    expect(later).toEqual([]);
+    // the appointment's reminder leaves the schedule with its tap, the fixed one stays
+    expect((await store.all()).map((record) => record.key)).toEqual([notificationKey("FT0")]);
+  });
+});
+
+describe("the question for the right to show notifications", () => {
+  let answer: (permission: NotificationPermission) => void;
+  const requestPermission = vi.fn(
+    () => new Promise<NotificationPermission>((resolve) => (answer = resolve)),
+  );
+  function browser(permission: NotificationPermission, tapped: boolean): void {
+    requestPermission.mockClear();
+    vi.stubGlobal("Notification", { permission, requestPermission });
+    vi.stubGlobal("navigator", { userActivation: { isActive: tapped } });
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, NotificationPermission, boolean, number]>([
+    ["right after a tap, once across pages", "default", true, 1],
+    ["never at a page's start", "default", false, 0],
+    ["not once granted", "granted", true, 0],
+    ["not once refused", "denied", true, 0],
+  ])("is asked %s", async (_case, permission, tapped, asked) => {
+    browser(permission, tapped);
+    const factory = new IDBFactory();
+    const clock = createFakeClock(START);
+    const onPage = () =>
+      permissionAsker(
+        idbScheduleStore(() => factory),
+        clock,
+      );
+    for (const ask of [onPage(), onPage()]) {
+      const asking = ask();
+      await settle();
+      answer?.("denied");
+      await asking;
+    }
+    expect(requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
+  it("keeps the save waiting for the answer, but not for ever", async () => {
+    browser("default", true);
+    const clock = createFakeClock(START);
+    let answered = false;
+    const asking = permissionAsker(memoryScheduleStore(), clock)().then(() => (answered = true));
+    await settle();
+    clock.advance(PERMISSION_WAIT_MS - 1);
+    await settle();
+    expect(answered).toBe(false);
+    clock.advance(1);
+    await asking;
+    expect(requestPermission).toHaveBeenCalledOnce();
   });
 });

@@ -1,8 +1,14 @@
 // The offline shell: a worker that keeps every file of the built app in one cache, filled at
 // install, and answers the app's own GET requests from it, so each page loads without network
 // once the app was opened online. Any other request (the servers the app talks to above all)
-// goes to the network untouched and never lands in a cache. The build bundles this file into
-// `sw.js` beside the pages and sets `OFFLINE_MANIFEST`.
+// goes to the network untouched and never lands in a cache. It also answers taps on the
+// reminders it shows and, where the browser grants the installed app periodic wake-ups, shows
+// reminders that came due while no page was open. The build bundles this file into `sw.js`
+// beside the pages and sets `OFFLINE_MANIFEST`.
+
+import { type NotificationOwner, WAKE_UP_TAG } from "./notificationShow";
+import { idbScheduleStore } from "./notificationStore";
+import { type AppClients, answerTap, wakeUp } from "./workerNotifications";
 
 /** What the build tells the worker: its files and a version that changes with their content. */
 export interface OfflineManifest {
@@ -22,13 +28,22 @@ interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(response: Promise<Response>): void;
 }
+interface NotificationEvent extends ExtendableEvent {
+  readonly notification: Notification;
+}
+interface PeriodicSyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
 interface WorkerScope {
   readonly location: { readonly href: string };
   readonly caches: CacheStorage;
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: AppClients & { claim(): Promise<void> };
+  readonly registration: NotificationOwner & { readonly scope: string };
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+  addEventListener(type: "notificationclick", listener: (event: NotificationEvent) => void): void;
+  addEventListener(type: "periodicsync", listener: (event: PeriodicSyncEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -77,4 +92,17 @@ worker.addEventListener("activate", (event) => event.waitUntil(takeOver()));
 worker.addEventListener("fetch", (event) => {
   const file = event.request.method === "GET" ? keptFile(event.request.url) : null;
   if (file !== null) event.respondWith(answer(file, event.request));
+});
+
+// the schedule the pages keep, in the same IndexedDB store
+const reminders = idbScheduleStore();
+worker.addEventListener("notificationclick", (event) => {
+  const { clients, registration } = worker;
+  const answered = answerTap(event.notification, clients, registration.scope, reminders);
+  // a window the browser refuses to open or focus leaves nothing else to do
+  event.waitUntil(answered.catch(() => undefined));
+});
+worker.addEventListener("periodicsync", (event) => {
+  if (event.tag !== WAKE_UP_TAG) return;
+  event.waitUntil(wakeUp(reminders, worker.registration, Date.now()).catch(() => undefined));
 });

@@ -71,6 +71,13 @@ export interface LocalNotification {
   autoCancel: boolean;
   /** JSON text handed back on tap */
   payload: string;
+  /**
+   * Come due while no page was open, the reminder is still shown at the next chance until this
+   * moment; without it, until the end of the day it fell due.
+   */
+  lateUntil?: Date;
+  /** The page a tap opens when no page of the app is open (relative; else the start page). */
+  opens?: string;
 }
 
 export interface NotificationService {
