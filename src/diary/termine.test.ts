@@ -20,7 +20,7 @@ import {
   termine,
   terminRow,
 } from "./termin.fixtures";
-import { INFO_TEXT, TEXT_EMPTY, termineInitialize } from "./termine";
+import { INFO_TEXT, TERMINE_SECTIONS, TEXT_EMPTY, termineInitialize } from "./termine";
 import { setErinnerung } from "./terminReminder";
 import {
   TEXT_DELETE_FAILED,
@@ -40,8 +40,7 @@ beforeEach(async () => {
 
 async function openPage(): Promise<void> {
   loadPageMarkup("indexTermine", `#${DAY}`);
-  termineInitialize();
-  await startPage({ infoText: INFO_TEXT });
+  await startPage({ infoText: INFO_TEXT, sections: TERMINE_SECTIONS, start: termineInitialize });
 }
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

@@ -19,7 +19,7 @@ import { type FlipSwitch, flipSwitch } from "../ui/flipswitch";
 import { icon } from "../ui/icons";
 import { hideLoading, showLoading } from "../ui/loading";
 import { closePopup } from "../ui/popup";
-import { onPageShow, showSection } from "../ui/sections";
+import { type PageShowHandler, showSection } from "../ui/sections";
 import {
   ACCOUNT_ROWS,
   NULL_TEXT,
@@ -72,11 +72,9 @@ export const allTerminArray: TerminEntry[] = [];
 
 let reminderSwitch: FlipSwitch | null = null;
 
+/** The page's start: no list drawn yet. */
 export function termineInitialize(): void {
   allTerminArray.length = 0;
-  onPageShow(SECTIONS.list, () => openTermine());
-  onPageShow(SECTIONS.detail, () => showTerminDetail());
-  onPageShow(SECTIONS.edit, () => showTerminForm());
 }
 
 /** The page's day; an address without a readable day shows today. */
@@ -298,3 +296,10 @@ function showTerminForm(): void {
   };
   on(byId(FORM_IDS.save), "click", () => void termineSave(target, readTerminForm()));
 }
+
+/** What each section of the page shows when it is shown. */
+export const TERMINE_SECTIONS: Readonly<Record<string, PageShowHandler>> = {
+  [SECTIONS.list]: openTermine,
+  [SECTIONS.detail]: showTerminDetail,
+  [SECTIONS.edit]: showTerminForm,
+};

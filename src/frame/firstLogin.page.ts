@@ -3,7 +3,7 @@ import "./firstLogin.css";
 import { platform } from "../platform";
 import { maybeById, on } from "../ui/dom";
 import { closePopup, setPopupText } from "../ui/popup";
-import { onPageShow, revealPage, sectionIds } from "../ui/sections";
+import { revealPage, sectionIds } from "../ui/sections";
 import { dbInit } from "./db";
 import { pageUrl } from "./fragment";
 import { setTheme } from "./globals";
@@ -71,17 +71,18 @@ function prepareSection(): void {
 function start(startStatus: string | null): Promise<void> {
   setTheme("a");
   bindControls();
-  for (const id of sectionIds()) onPageShow(id, prepareSection);
   // the back button inside the wizard moves between its sections without a page load
   on(window, "popstate", () => void followHistory());
   // a wizard page kept by the browser's back-forward cache comes back without loading
   platform.lifecycle.onResume(() => void leaveFinishedWizard(startStatus));
-  return Promise.all([startPage(), dbInit()]).then(() => undefined);
+  return dbInit();
 }
 
 const startStatus = platform.store.getItem("loginStatus");
 
-/** Resolves once the page has started (tests wait for it). */
 export const started: Promise<void> = leaveFinishedWizard(startStatus)
   ? Promise.resolve()
-  : start(startStatus);
+  : startPage({
+      sections: Object.fromEntries(sectionIds().map((id) => [id, prepareSection])),
+      start: () => start(startStatus),
+    });

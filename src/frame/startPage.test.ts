@@ -84,4 +84,31 @@ describe("a page that shows its frame", () => {
     document.querySelector<HTMLElement>(".header-left [data-day-link]")?.click();
     expect(fake.navigation.loads.map((load) => load.url)).toEqual([target]);
   });
+
+  it("starts the frame, then the screen, then shows the section, and resolves after both", async () => {
+    await loadFreshPage("kalenderWochenansicht", { fragment: "#2014-06-01", now: NOW });
+    const { startPage } = await import("./startPage");
+    const order: string[] = [];
+    let finish = () => {};
+    const started = startPage({
+      hooks: { wocheSetHeight: () => order.push("frame") },
+      start: () => {
+        order.push("start");
+        return new Promise<void>((resolve) => {
+          finish = resolve;
+        });
+      },
+      sections: { tagebuchWoche: () => void order.push("section") },
+    });
+    let resolved = false;
+    void started.then(() => {
+      resolved = true;
+    });
+
+    await Promise.resolve();
+    expect(order).toEqual(["frame", "start", "section"]);
+    expect(resolved).toBe(false);
+    finish();
+    await started;
+  });
 });
