@@ -4,8 +4,8 @@ import { isSuccess } from "../account/answer";
 import { enqueue, setOfflinestore } from "../account/offlinestore";
 import { accountRequest, type RequestRecord } from "../account/request";
 import { checkConnection } from "../frame/app";
-import { type DayKey, dayKeyOf, displayDate, parseDayKey, readDate } from "../frame/dates";
-import { fragment, pageUrl } from "../frame/fragment";
+import { type DayKey, dayTitle } from "../frame/dates";
+import { addressDay, pageUrl } from "../frame/fragment";
 import { type Profile, readProfile } from "../frame/profile";
 import { platform } from "../platform";
 import { byId, on } from "../ui/dom";
@@ -53,11 +53,6 @@ export function setEintragRecord(
   return record;
 }
 
-/** The day of the address; an address without a readable day edits today. */
-export function entryDay(): DayKey {
-  return parseDayKey(fragment()) ?? dayKeyOf(platform.clock.now());
-}
-
 function editor(): HTMLTextAreaElement {
   return byId<HTMLTextAreaElement>(EDITOR_ID);
 }
@@ -73,9 +68,8 @@ function sizeEditor(area: HTMLTextAreaElement): void {
  * would replace the stored text with an empty one.
  */
 export async function tagebuchEditEintrag(): Promise<void> {
-  const day = entryDay();
-  const date = readDate(day);
-  byId(HEADLINE_ID).textContent = date === null ? day : displayDate(date);
+  const day = addressDay();
+  byId(HEADLINE_ID).textContent = dayTitle(day);
   byId(BACK_ID).setAttribute("href", pageUrl("index", day));
   on(byId(ERROR_OK), "click", () => closePopup(ERROR_POPUP));
   const area = editor();
@@ -148,7 +142,7 @@ export async function tagebuchSaveEintrag(): Promise<void> {
 
 async function saveEintrag(): Promise<void> {
   showLoading(TEXT_SAVING);
-  const day = entryDay();
+  const day = addressDay();
   const inhalt = toStoredText(editor().value);
   let profile: Profile;
   try {

@@ -6,13 +6,13 @@ import {
   addDays,
   type DayKey,
   dayKeyOf,
-  displayDate,
+  dayTitle,
   fullDateText,
   getWochentag,
   parseDayKey,
   readDate,
 } from "../frame/dates";
-import { fragment, pageUrl } from "../frame/fragment";
+import { addressInstant, pageUrl } from "../frame/fragment";
 import { pointCalendarMenu } from "../frame/menus";
 import { type Profile, readProfile } from "../frame/profile";
 import { statusCountdown, statusTag, statusWoche, zeugungDatum } from "../frame/reckoning";
@@ -81,15 +81,6 @@ export type TransCB = "slidein" | "slidereverse";
 // arrives for it, so a late read never lands on the day a swipe has moved on to.
 let latestDraw = 0;
 let revealed = false;
-
-/** The day the address names: today when it names none, or none that can be read. */
-function addressDay(): Date {
-  const arg = fragment();
-  const now = platform.clock.now();
-  if (arg === "" || arg === "undefined") return now;
-  const key = parseDayKey(arg);
-  return (key !== null && readDate(key, now)) || now;
-}
 
 /** Points the four footer buttons to the screens of that day. */
 export function setFooterLinks(idTag: DayKey): void {
@@ -208,11 +199,11 @@ function fadeIn(draw: Draw, transCB: TransCB | undefined): void {
  */
 export async function tagebuchInitialize(date?: Date, transCB?: TransCB): Promise<void> {
   const number = ++latestDraw;
-  const shown = date ?? addressDay();
+  const shown = date ?? addressInstant();
   const draw: Draw = { day: dayKeyOf(shown), isCurrent: () => number === latestDraw };
 
   const headline = byId(IDS.headline);
-  setText(headline, displayDate(shown));
+  setText(headline, dayTitle(shown));
   headline.dataset.datum = fullDateText(shown);
   headline.dataset.tag = draw.day;
   setFooterLinks(draw.day);

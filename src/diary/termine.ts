@@ -5,9 +5,9 @@ import { isSuccess } from "../account/answer";
 import { accountRequest } from "../account/request";
 import * as app from "../frame/app";
 import { query } from "../frame/database";
-import { type DayKey, dayKeyOf, displayDate, parseDayKey, readDate } from "../frame/dates";
+import { type DayKey, dayTitle, parseDayKey } from "../frame/dates";
 import { isOldAndroid } from "../frame/device";
-import { fragment, pageUrl } from "../frame/fragment";
+import { addressDay, pageUrl } from "../frame/fragment";
 import { dataTransfer, dataTransfer2 } from "../frame/handover";
 import { type Profile, readProfile } from "../frame/profile";
 import { setDataTransfer } from "../frame/writeDataTransfer";
@@ -77,19 +77,9 @@ export function termineInitialize(): void {
   allTerminArray.length = 0;
 }
 
-/** The page's day; an address without a readable day shows today. */
-export function listDay(): DayKey {
-  return parseDayKey(fragment()) ?? dayKeyOf(platform.clock.now());
-}
-
 /** The day the list handed over, else the page's own. */
 function handedDay(): DayKey {
-  return parseDayKey(dataTransfer2()) ?? listDay();
-}
-
-function dayTitle(day: DayKey): string {
-  const date = readDate(day);
-  return date === null ? day : displayDate(date);
+  return parseDayKey(dataTransfer2()) ?? addressDay();
 }
 
 /** The error popup's "OK", ready at every section show. */
@@ -191,7 +181,7 @@ async function fetchDay(profile: Profile, day: DayKey): Promise<readonly unknown
 /** Opens the list: header and add button, then the server's day merged, then the drawing. */
 export async function openTermine(): Promise<void> {
   preparePopups();
-  const day = listDay();
+  const day = addressDay();
   byId(IDS.listTitle).textContent = dayTitle(day);
   byId(IDS.back).setAttribute("href", pageUrl("index", day));
   on(byId(IDS.add), "click", () => {
