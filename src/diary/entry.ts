@@ -29,8 +29,6 @@ const ERROR_POPUP = "popupBasic2";
 const ERROR_OK = "popupBasicBtn2";
 
 const NOTICE_MS = 2000;
-/** More profile rows than this: the profile holds an account (rows 6 and 7, e-mail and password). */
-const ACCOUNT_ROWS = 7;
 /** header 45 px, the section's margins 16 + 32 px */
 const HEIGHT_RESERVED = 93;
 const IOS7_RESERVED = 40;
@@ -107,20 +105,15 @@ function savedThenHome(day: DayKey): void {
 }
 
 async function sendEntry(day: DayKey, inhalt: string, profile: Profile): Promise<boolean> {
-  try {
-    const credentials = await profile.credentials();
-    if (credentials === null) return false;
-    const { user, pw } = credentials;
-    const deviceid = platform.store.getItem("pushDeviceId");
-    const outcome = await accountRequest(
-      "setEintrag",
-      setEintragRecord(user, pw, day, inhalt, deviceid),
-    );
-    return outcome.kind === "answer" && isSuccess(outcome.value);
-  } catch {
-    // a stored password that cannot be decrypted fails like a request that never arrived
-    return false;
-  }
+  const credentials = await profile.credentials();
+  if (credentials === null) return false;
+  const { user, pw } = credentials;
+  const deviceid = platform.store.getItem("pushDeviceId");
+  const outcome = await accountRequest(
+    "setEintrag",
+    setEintragRecord(user, pw, day, inhalt, deviceid),
+  );
+  return outcome.kind === "answer" && isSuccess(outcome.value);
 }
 
 // a tap while a save runs would send the same text a second time
@@ -153,7 +146,7 @@ async function saveEintrag(): Promise<void> {
     showError(TEXT_STORAGE_ERROR);
     return;
   }
-  if (profile.count <= ACCOUNT_ROWS) {
+  if (!profile.hasAccount) {
     savedThenHome(day);
     return;
   }

@@ -21,7 +21,7 @@ import { byId, setText } from "../ui/dom";
 import { onSwipe, onTap, type SwipeDirection, slide } from "../ui/gestures";
 import { revealPage } from "../ui/sections";
 import { readEintrag } from "./eintrag";
-import { PARTNER_ROWS, startAccountSteps } from "./homeAccount";
+import { startAccountSteps } from "./homeAccount";
 import {
   birthRow,
   countdownRow,
@@ -96,7 +96,7 @@ export function getDetailTipps(id: number, backLink: DayKey, sort: string): void
 function showPartnerName(profile: Profile): void {
   const label = byId(IDS.netzwerkLink).querySelector(".footer-label");
   if (label === null) return;
-  if (profile.count <= PARTNER_ROWS) {
+  if (!profile.hasPartner) {
     setText(label, NETZWERK_LABEL);
     return;
   }

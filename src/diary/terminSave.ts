@@ -14,7 +14,6 @@ import { byId, on } from "../ui/dom";
 import { hideLoading, showLoading } from "../ui/loading";
 import { closePopup, openPopup, setPopupText } from "../ui/popup";
 import {
-  ACCOUNT_ROWS,
   isUnchanged,
   NULL_TEXT,
   setTerminRecord,
@@ -173,7 +172,7 @@ async function saveTermin(target: TerminTarget, values: TerminValues): Promise<v
   }
   const id = target.id;
   await applyReminderRule(values.erinnerung, id, day, values.zeit, values.titel, values.notiz);
-  if (profile.count <= ACCOUNT_ROWS) {
+  if (!profile.hasAccount) {
     hideLoading();
     backToList(day);
     return;
@@ -234,7 +233,7 @@ export async function termineDeleteConfirm(
     showError(TEXT_DELETE_FAILED, TEXT_TRY_AGAIN);
     return;
   }
-  if (profile.count <= ACCOUNT_ROWS) {
+  if (!profile.hasAccount) {
     hideLoading();
     backToList(day);
     return;

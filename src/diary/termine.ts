@@ -20,13 +20,7 @@ import { icon } from "../ui/icons";
 import { hideLoading, showLoading } from "../ui/loading";
 import { closePopup } from "../ui/popup";
 import { type PageShowHandler, showSection } from "../ui/sections";
-import {
-  ACCOUNT_ROWS,
-  NULL_TEXT,
-  type TerminTarget,
-  type TerminValues,
-  terminSnapshot,
-} from "./terminForm";
+import { NULL_TEXT, type TerminTarget, type TerminValues, terminSnapshot } from "./terminForm";
 import { getTerminRecord, mergeTerminRecords } from "./terminMerge";
 import { readTime } from "./terminReminder";
 import { FORM_IDS, termineDelete, termineSave } from "./terminSave";
@@ -195,9 +189,7 @@ export async function openTermine(): Promise<void> {
   showLoading(TEXT_LOADING);
   const profile = await readProfileOrNone();
   const records =
-    profile !== null && profile.count > ACCOUNT_ROWS && app.checkConnection()
-      ? await fetchDay(profile, day)
-      : null;
+    profile?.hasAccount && app.checkConnection() ? await fetchDay(profile, day) : null;
   // every failure falls back to the phone's own list, without a message
   if (records === null) await getTermineDB(day);
   else await mergeTerminRecords(records, () => getTermineDB(day));
