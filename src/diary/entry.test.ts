@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openPelmora, query } from "../frame/database";
 import { readDate } from "../frame/dates";
+import { startPage } from "../frame/startPage";
 import { type FakeHttpRequest, type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpResult } from "../platform/types";
 import { createSchema, queueRows, writeEntry, writeProfile } from "../testing/diaryDb";
@@ -29,7 +30,7 @@ let fake: FakePlatform;
 
 async function openEditor(fragment = `#${DAY}`): Promise<void> {
   loadPageMarkup("indexEintragEdit", fragment);
-  await tagebuchEditEintrag();
+  await startPage({ start: tagebuchEditEintrag });
 }
 
 const editor = () => document.getElementById(EDITOR_ID) as HTMLTextAreaElement;

@@ -9,8 +9,9 @@ import { addressDay, pageUrl } from "../frame/fragment";
 import { type Profile, readProfile } from "../frame/profile";
 import { platform } from "../platform";
 import { byId, on } from "../ui/dom";
+import { exclusive } from "../ui/exclusive";
 import { hideLoading, showLoading } from "../ui/loading";
-import { closePopup, openPopup, setPopupText } from "../ui/popup";
+import { closePopup, showMessage } from "../ui/popup";
 import { readEintrag, toStoredText, toTypedText, writeEintrag } from "./eintrag";
 
 export const TEXT_PLACEHOLDER = "Schreib etwas in dein Tagebuch.";
@@ -26,7 +27,6 @@ const BACK_ID = "eintragBack";
 const SAVE_ID = "eintragSpeichern";
 const NOTICE_POPUP = "popupBasic";
 const ERROR_POPUP = "popupBasic2";
-const ERROR_OK = "popupBasicBtn2";
 
 const NOTICE_MS = 2000;
 /** header 45 px, the section's margins 16 + 32 px */
@@ -69,7 +69,6 @@ export async function tagebuchEditEintrag(): Promise<void> {
   const day = addressDay();
   byId(HEADLINE_ID).textContent = dayTitle(day);
   byId(BACK_ID).setAttribute("href", pageUrl("index", day));
-  on(byId(ERROR_OK), "click", () => closePopup(ERROR_POPUP));
   const area = editor();
   sizeEditor(area);
   let stored: string | null = null;
@@ -84,20 +83,10 @@ export async function tagebuchEditEintrag(): Promise<void> {
   on(byId(SAVE_ID), "click", () => void tagebuchSaveEintrag());
 }
 
-function showNotice(text: string): void {
-  setPopupText(NOTICE_POPUP, text);
-  openPopup(NOTICE_POPUP, { dismissible: true });
-}
-
-function showError(text: string): void {
-  setPopupText(ERROR_POPUP, text);
-  openPopup(ERROR_POPUP);
-}
-
 /** "Eintrag gespeichert", then the day's home screen. */
 function savedThenHome(day: DayKey): void {
   hideLoading();
-  showNotice(TEXT_SAVED);
+  showMessage(NOTICE_POPUP, TEXT_SAVED, { dismissible: true });
   platform.clock.setTimeout(() => {
     closePopup(NOTICE_POPUP);
     platform.navigation.load(pageUrl("index", day));
@@ -116,22 +105,12 @@ async function sendEntry(day: DayKey, inhalt: string, profile: Profile): Promise
   return outcome.kind === "answer" && isSuccess(outcome.value);
 }
 
-// a tap while a save runs would send the same text a second time
-let saving = false;
-
 /**
  * Saves the editor's text for the day and then, with an account, sends it, or queues it when
- * the phone is offline. Every way out hides the loading indicator or leaves the page.
+ * the phone is offline. Every way out hides the loading indicator or leaves the page. A tap
+ * while a save runs would send the same text a second time: it is ignored.
  */
-export async function tagebuchSaveEintrag(): Promise<void> {
-  if (saving) return;
-  saving = true;
-  try {
-    await saveEintrag();
-  } finally {
-    saving = false;
-  }
-}
+export const tagebuchSaveEintrag = exclusive(saveEintrag);
 
 async function saveEintrag(): Promise<void> {
   showLoading(TEXT_SAVING);
@@ -143,7 +122,7 @@ async function saveEintrag(): Promise<void> {
     profile = await readProfile();
   } catch {
     hideLoading();
-    showError(TEXT_STORAGE_ERROR);
+    showMessage(ERROR_POPUP, TEXT_STORAGE_ERROR);
     return;
   }
   if (!profile.hasAccount) {
@@ -156,7 +135,7 @@ async function saveEintrag(): Promise<void> {
       await setOfflinestore("eintrag", day);
     } catch {
       hideLoading();
-      showError(TEXT_STORAGE_ERROR);
+      showMessage(ERROR_POPUP, TEXT_STORAGE_ERROR);
     }
     return;
   }
@@ -165,7 +144,7 @@ async function saveEintrag(): Promise<void> {
     return;
   }
   hideLoading();
-  showError(TEXT_SEND_ERROR);
+  showMessage(ERROR_POPUP, TEXT_SEND_ERROR);
   // queued as well, so the queue button offers the send and no pull overwrites the new text;
   // should the queue fail too, the error shown already tells the user to save again
   await enqueue("eintrag", day).catch(() => {});

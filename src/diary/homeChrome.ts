@@ -15,9 +15,7 @@ export const POPUP_IDS = {
   info: "infoPopup",
   offline: "offlinePopup",
   offlineSync: "offlineSyncBtn",
-  offlineLater: "offlineLaterBtn",
   basic: "popupBasic",
-  basicOk: "popupBasicBtn",
   offlineButton: "offlinestoreBtn",
   leftPanel: "leftPanel",
 } as const;
@@ -46,8 +44,6 @@ function bindPopups(): void {
     closePopup(POPUP_IDS.offline);
     void homeAccountSteps().offlinestoreSync();
   });
-  on(byId(POPUP_IDS.offlineLater), "click", () => closePopup(POPUP_IDS.offline));
-  on(byId(POPUP_IDS.basicOk), "click", () => closePopup(POPUP_IDS.basic));
 }
 
 export function bindHomeChrome(): void {

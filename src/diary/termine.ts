@@ -18,7 +18,6 @@ import { byId, element, on } from "../ui/dom";
 import { type FlipSwitch, flipSwitch } from "../ui/flipswitch";
 import { icon } from "../ui/icons";
 import { hideLoading, showLoading } from "../ui/loading";
-import { closePopup } from "../ui/popup";
 import { type PageShowHandler, showSection } from "../ui/sections";
 import { NULL_TEXT, type TerminTarget, type TerminValues, terminSnapshot } from "./terminForm";
 import { getTerminRecord, mergeTerminRecords } from "./terminMerge";
@@ -74,11 +73,6 @@ export function termineInitialize(): void {
 /** The day the list handed over, else the page's own. */
 function handedDay(): DayKey {
   return parseDayKey(dataTransfer2()) ?? addressDay();
-}
-
-/** The error popup's "OK", ready at every section show. */
-function preparePopups(): void {
-  on(byId(FORM_IDS.basicOk), "click", () => closePopup(FORM_IDS.basicPopup));
 }
 
 const shown = (value: unknown): string =>
@@ -174,7 +168,6 @@ async function fetchDay(profile: Profile, day: DayKey): Promise<readonly unknown
 
 /** Opens the list: header and add button, then the server's day merged, then the drawing. */
 export async function openTermine(): Promise<void> {
-  preparePopups();
   const day = addressDay();
   byId(IDS.listTitle).textContent = dayTitle(day);
   byId(IDS.back).setAttribute("href", pageUrl("index", day));
@@ -202,7 +195,6 @@ function entryAt(position: unknown): TerminEntry | undefined {
 
 async function showTerminDetail(): Promise<void> {
   app.initialize();
-  preparePopups();
   const day = handedDay();
   // sections are no pages of their own: "back" is the list, not the page before
   on(byId(IDS.detailBack), "click", () => void showSection(SECTIONS.list));
@@ -249,7 +241,6 @@ async function pickTime(input: HTMLInputElement | HTMLTextAreaElement): Promise<
 function showTerminForm(): void {
   byId(IDS.switchRow).hidden = isOldAndroid();
   app.initialize();
-  preparePopups();
   const day = handedDay();
   byId(IDS.editTitle).textContent = dayTitle(day);
   const entry = entryAt(dataTransfer());

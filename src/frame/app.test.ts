@@ -209,3 +209,25 @@ describe("info popup", () => {
     expect(infoButton()?.hidden).toBe(true);
   });
 });
+
+describe("popup buttons that only close", () => {
+  it.each([
+    ["index", ["popupBasic", "offlinePopup"]],
+    ["indexTermine", ["popupLoeschen", "popupBasic2"]],
+    ["indexEintragEdit", ["popupBasic2"]],
+    ["firstLogin", ["popupBasic1", "popupBasic2", "popupBasic4"]],
+  ])("on %s close %j, bound once however often the frame starts", async (page, popups) => {
+    await startOn(page);
+    app.initialize();
+    app.initialize();
+    const { isPopupOpen, openPopup } = await import("../ui/popup");
+    for (const id of popups) {
+      const closes = vi.fn();
+      document.getElementById(id)?.addEventListener("popupclose", closes);
+      openPopup(id);
+      document.querySelector<HTMLElement>(`#${id} [data-close]`)?.click();
+      expect(isPopupOpen(id)).toBe(false);
+      expect(closes).toHaveBeenCalledTimes(1);
+    }
+  });
+});

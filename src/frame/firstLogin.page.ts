@@ -2,7 +2,7 @@ import "../ui/styles.css";
 import "./firstLogin.css";
 import { platform } from "../platform";
 import { maybeById, on } from "../ui/dom";
-import { closePopup, setPopupText } from "../ui/popup";
+import { setPopupText } from "../ui/popup";
 import { revealPage, sectionIds } from "../ui/sections";
 import { dbInit } from "./db";
 import { pageUrl } from "./fragment";
@@ -46,10 +46,6 @@ function bindControls(): void {
       event.preventDefault();
       void changePage(control.dataset.section ?? "");
     });
-  }
-  for (const button of document.querySelectorAll<HTMLElement>(".popup [data-close]")) {
-    const popup = button.closest<HTMLElement>(".popup");
-    on(button, "click", () => popup && closePopup(popup.id));
   }
   const withoutNetwork = maybeById("ohneNetzwerk");
   if (withoutNetwork) on(withoutNetwork, "click", () => void finishFirstStart());

@@ -1,6 +1,7 @@
 // The first start: the routing that sends a new phone into the wizard, and the wizard's own
 // operations (form check, section changes, the due-date step, the finishing write).
 import { platform } from "../platform";
+import { exclusive } from "../ui/exclusive";
 import { openPopup } from "../ui/popup";
 import { sectionIds, showSection, startSections } from "../ui/sections";
 import { addDays, type DayKey, parseDayKey } from "./dates";
@@ -160,23 +161,16 @@ export async function switchEntbindungstermin(): Promise<void> {
   await saveChangePage("input-datum", due, NETWORK_SECTION);
 }
 
-let finishing = false;
+let finished = false;
 
 /**
  * The wizard's end: the final profile write, then the fixed reminders and the home screen. A
  * second tap while the write runs is ignored; a failed write leaves the wizard where it is,
  * without a message, and the button can be pressed again.
  */
-export async function finishFirstStart(): Promise<void> {
-  if (finishing) return;
-  finishing = true;
-  let written = false;
-  try {
-    written = await saveToDB("index", 2);
-  } catch {
-    // a write that cannot even start (no key for the password) fails as silently as any other
-  } finally {
-    // after a successful write the home screen is loading; further taps stay ignored
-    if (!written) finishing = false;
-  }
-}
+export const finishFirstStart = exclusive(async () => {
+  // after a successful write the home screen is loading; further taps stay ignored
+  if (finished) return;
+  // a write that cannot even start (no key for the password) fails as silently as any other
+  finished = await saveToDB("index", 2).catch(() => false);
+});
