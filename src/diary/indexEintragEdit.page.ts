@@ -1,4 +1,5 @@
 import "../ui/styles.css";
+import "./entry.css";
 import { startPage } from "../frame/startPage";
 import { tagebuchEditEintrag } from "./entry";
 

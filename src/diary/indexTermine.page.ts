@@ -1,4 +1,5 @@
 import "../ui/styles.css";
+import "./termine.css";
 import { startPage } from "../frame/startPage";
 import { INFO_TEXT, TERMINE_SECTIONS, termineInitialize } from "./termine";
 
