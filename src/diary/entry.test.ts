@@ -8,6 +8,7 @@ import type { HttpResult } from "../platform/types";
 import { createSchema, queueRows, writeEntry, writeProfile } from "../testing/diaryDb";
 import { sent, wrappedAnswer } from "../testing/diaryRequests";
 import { loadPageMarkup } from "../testing/page";
+import { loadedUrls, popupText } from "../testing/screen";
 import { isLoading } from "../ui/loading";
 import { isPopupOpen } from "../ui/popup";
 import {
@@ -34,9 +35,8 @@ async function openEditor(fragment = `#${DAY}`): Promise<void> {
 }
 
 const editor = () => document.getElementById(EDITOR_ID) as HTMLTextAreaElement;
-const popupText = (id: string) => document.querySelector(`#${id} [data-popup-text]`)?.textContent;
 const entries = () => query("SELECT id, inhalt FROM eintrag");
-const loads = () => fake.navigation.loads.map((load) => load.url);
+const loads = () => loadedUrls(fake);
 
 async function type(text: string): Promise<void> {
   editor().value = text;

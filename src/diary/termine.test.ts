@@ -7,6 +7,7 @@ import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { createSchema, insertQueue, queueRows, writeProfile } from "../testing/diaryDb";
 import { sent, serve } from "../testing/diaryRequests";
 import { loadPageMarkup } from "../testing/page";
+import { loadedUrls, popupText } from "../testing/screen";
 import { isLoading } from "../ui/loading";
 import { isPopupOpen } from "../ui/popup";
 import {
@@ -45,9 +46,8 @@ async function openPage(): Promise<void> {
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const input = (id: string) => $<HTMLInputElement>(id);
-const loads = () => fake.navigation.loads.map((load) => load.url);
+const loads = () => loadedUrls(fake);
 const endpoints = () => sent(fake).map((request) => request.endpoint);
-const popupText = (id: string) => $(id).querySelector("[data-popup-text]")?.textContent;
 const listed = () =>
   [...document.querySelectorAll("#termineListe .termin-item")].map((item) => ({
     zeit: item.querySelector(".termin-zeit")?.textContent,

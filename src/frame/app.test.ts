@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import type { ConnectionType } from "../platform/types";
 import { type FreshPageOptions, loadFreshPage } from "../testing/freshPage";
+import { loadedUrls } from "../testing/screen";
 
 // the frame keeps its start state per page load: every test loads the modules afresh
 const NOW = new Date(2015, 2, 1, 10, 0);
@@ -136,7 +137,7 @@ describe("platform events", () => {
     await startOn(page);
     app.initialize();
     fake.lifecycle.back();
-    expect(fake.navigation.loads.map((load) => load.url)).toEqual(loads);
+    expect(loadedUrls(fake)).toEqual(loads);
     expect(fake.navigation.backs).toBe(backs);
   });
 

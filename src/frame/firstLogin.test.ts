@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform, FakePlatformOptions } from "../platform/fakes";
-import { loadFreshPage } from "../testing/freshPage";
+import { startScreen } from "../testing/freshPage";
+import { shownSections } from "../testing/screen";
 import { addDays, fullDateText } from "./dates";
 
 const NOW = new Date(2014, 4, 15, 10, 0, 30);
@@ -9,8 +10,7 @@ const DEFAULT_DUE = addDays(NOW, 280);
 
 /** A fresh load of the wizard page: new modules, the page's markup, the fake phone. */
 async function openWizard(section: string, options: FakePlatformOptions = {}) {
-  const fake = await loadFreshPage("firstLogin", { fragment: `#${section}`, now: NOW, ...options });
-  await (await import("./firstLogin.page")).started;
+  const fake = await startScreen("firstLogin", { fragment: `#${section}`, now: NOW, ...options });
   const { varsStack } = await import("./globals");
   const wizard = await import("./wizard");
   return { fake, varsStack, wizard };
@@ -22,11 +22,7 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string) => {
   return el as T;
 };
 
-function shownSection(): string | undefined {
-  return [...document.querySelectorAll<HTMLElement>('section[data-role="page"]')]
-    .filter((section) => !section.hidden)
-    .map((section) => section.id)[0];
-}
+const shownSection = (): string | undefined => shownSections()[0];
 
 function isOpen(popupId: string): boolean {
   return !byId(popupId).hidden;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { LocalNotification } from "../platform/types";
+import { loadedUrls } from "../testing/screen";
 import { dataTransfer, dataTransfer2 } from "./handover";
 import { handleNotificationTap, installTapHandler } from "./localPush";
 import { setDataTransfer } from "./writeDataTransfer";
@@ -55,7 +56,7 @@ describe("a tap on a reminder", () => {
       fake.dialogs.answer(button);
       await handleNotificationTap(reminder(payload));
       expect(fake.dialogs.log).toEqual([{ kind: "confirm", ...dialog }]);
-      expect(fake.navigation.loads.map((load) => load.url)).toEqual(loads);
+      expect(loadedUrls(fake)).toEqual(loads);
     },
   );
 
