@@ -15,6 +15,7 @@ import {
   finishFirstStart,
   followHistory,
   leaveFinishedWizard,
+  resumeWizard,
   switchEntbindungstermin,
 } from "./wizard";
 
@@ -76,9 +77,10 @@ function start(startStatus: string | null): Promise<void> {
 
 const startStatus = platform.store.getItem("loginStatus");
 
-export const started: Promise<void> = leaveFinishedWizard(startStatus)
-  ? Promise.resolve()
-  : startPage({
-      sections: Object.fromEntries(sectionIds().map((id) => [id, prepareSection])),
-      start: () => start(startStatus),
-    });
+export const started: Promise<void> =
+  leaveFinishedWizard(startStatus) || resumeWizard()
+    ? Promise.resolve()
+    : startPage({
+        sections: Object.fromEntries(sectionIds().map((id) => [id, prepareSection])),
+        start: () => start(startStatus),
+      });

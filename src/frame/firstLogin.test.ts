@@ -4,13 +4,40 @@ import type { FakePlatform, FakePlatformOptions } from "../platform/fakes";
 import { startScreen } from "../testing/freshPage";
 import { shownSections } from "../testing/screen";
 import { addDays, fullDateText } from "./dates";
+import type { VarsSlot } from "./globals";
 
 const NOW = new Date(2014, 4, 15, 10, 0, 30);
 const DEFAULT_DUE = addDays(NOW, 280);
 
-/** A fresh load of the wizard page: new modules, the page's markup, the fake phone. */
+/** What a user who walked to a section has answered before it: here the defaults, kept. */
+const ANSWERED_BEFORE: Readonly<Record<string, ReadonlyArray<readonly [number, VarsSlot]>>> = {
+  loginSection2: [[0, "w"]],
+  loginSection4: [
+    [0, "w"],
+    [1, "Name"],
+  ],
+  loginSection5: [
+    [0, "w"],
+    [1, "Name"],
+    [3, DEFAULT_DUE],
+  ],
+};
+
+/**
+ * A fresh load of the wizard page: new modules, the page's markup, the fake phone, and the
+ * session's answers of the sections before this one (unless the options bring a session).
+ */
 async function openWizard(section: string, options: FakePlatformOptions = {}) {
-  const fake = await startScreen("firstLogin", { fragment: `#${section}`, now: NOW, ...options });
+  const fake = await startScreen("firstLogin", {
+    fragment: `#${section}`,
+    now: NOW,
+    ...options,
+    before: async () => {
+      if (options.sessionStore !== undefined) return;
+      const { holdAnswer } = await import("./wizardAnswers");
+      for (const [slot, value] of ANSWERED_BEFORE[section] ?? []) holdAnswer(slot, value);
+    },
+  });
   const { varsStack } = await import("./globals");
   const wizard = await import("./wizard");
   return { fake, varsStack, wizard };
@@ -295,5 +322,78 @@ describe("the first-start wizard", () => {
     fake.lifecycle.resume();
 
     expect(fake.navigation.loads).toEqual([{ url: "index.html", replace: true }]);
+  });
+});
+
+describe("a reloaded wizard", () => {
+  /** The page loaded again in the same tab: the session, the store and the address stay. */
+  const reload = (fake: FakePlatform, section: string) =>
+    openWizard(section, {
+      store: Object.fromEntries(fake.store.entries),
+      sessionStore: Object.fromEntries(fake.sessionStore.entries),
+    });
+
+  it("keeps the answers given before the reload and writes them at the end", async () => {
+    const first = await openWizard("loginSection0");
+    tapWeiter("loginSection0");
+    await untilShown("loginSection1");
+    choose("m");
+    tapWeiter("loginSection1");
+    await untilShown("loginSection2");
+    type("input-name", "Tom");
+    tapWeiter("loginSection2");
+    await untilShown("loginSection4");
+
+    const { fake, varsStack } = await reload(first.fake, "loginSection4");
+    expect(shownSection()).toBe("loginSection4");
+    expect(varsStack.slice(0, 2)).toEqual(["m", "Tom"]);
+    tapWeiter("loginSection4");
+    await untilShown("loginSection5");
+    click(byId("ohneNetzwerk"));
+
+    await vi.waitFor(() =>
+      expect(fake.navigation.loads).toEqual([{ url: "index.html", replace: true }]),
+    );
+    expect((await profileRows(fake)).slice(0, 4)).toEqual([
+      ["geschlecht", "m"],
+      ["username", "Tom"],
+      ["status", "j"],
+      ["entbindung", fullDateText(DEFAULT_DUE)],
+    ]);
+    // written into the profile, the answers leave the session
+    expect([...fake.sessionStore.entries]).toEqual([]);
+  });
+
+  it.each([
+    ["loginSection2", [], "loginSection1"],
+    ["loginSection4", [[0, "m"]], "loginSection2"],
+    ["loginSection5", [[1, "Tom"]], "loginSection1"],
+    [
+      "loginSection5",
+      [
+        [0, "m"],
+        [1, "Tom"],
+      ],
+      "loginSection4",
+    ],
+  ] as const)("on %s with the answers %j opens %s instead", async (section, answers, target) => {
+    const walked = await openWizard("loginSection1");
+    const { holdAnswer } = await import("./wizardAnswers");
+    for (const [slot, value] of answers) holdAnswer(slot, value);
+
+    const { fake } = await reload(walked.fake, section);
+
+    expect(fake.navigation.loads).toEqual([{ url: `firstLogin.html#${target}`, replace: true }]);
+    // the page does not start on the section it was asked for
+    expect(byId(section).style.opacity).not.toBe("1");
+  });
+
+  it("starts without the answers of an earlier run when it opens at the welcome", async () => {
+    const earlier = await openWizard("loginSection4");
+
+    const { fake, varsStack } = await reload(earlier.fake, "loginSection0");
+
+    expect(varsStack.slice(0, 2)).toEqual(["w", "Name"]);
+    expect([...fake.sessionStore.entries]).toEqual([]);
   });
 });

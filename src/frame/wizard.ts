@@ -9,6 +9,7 @@ import { fragment, pageUrl } from "./fragment";
 import { type VarsSlot, varsStack } from "./globals";
 import { saveToDB } from "./profileWrite";
 import { PREGNANCY_DAYS } from "./reckoning";
+import { forgetAnswers, holdAnswer, restoreAnswers } from "./wizardAnswers";
 
 export const WIZARD_PAGE = "firstLogin";
 export const WELCOME_SECTION = "loginSection0";
@@ -28,6 +29,15 @@ const SLOTS: ReadonlyMap<string, number> = new Map([
   ["input-name", 1],
   ["input-datum", 3],
 ]);
+
+/** The wizard's questions in their order, each with the slot its answer fills. */
+const QUESTIONS: ReadonlyArray<readonly [section: string, slot: number]> = [
+  ["loginSection1", 0],
+  ["loginSection2", 1],
+  [DUE_DATE_SECTION, 3],
+];
+/** Sections that come after every question. */
+const AFTER_QUESTIONS: ReadonlySet<string> = new Set([NETWORK_SECTION]);
 
 /**
  * Start routing, run before the home screen draws a day: an address with a day always shows
@@ -117,15 +127,45 @@ export function followHistory(): Promise<void> {
   return startSections(fragment());
 }
 
-/** Keeps an answer in its slot of varsStack, then shows the target section. */
+/** Keeps an answer in its slot of varsStack and for the session, then shows the target section. */
 export async function saveChangePage(
   name: string,
   value: VarsSlot,
   section: string,
 ): Promise<void> {
   const slot = SLOTS.get(name);
-  if (slot !== undefined) varsStack[slot] = value;
+  if (slot !== undefined) {
+    varsStack[slot] = value;
+    holdAnswer(slot, value);
+  }
   await changePage(section);
+}
+
+/**
+ * The section to open for `section` with the answers in `held`: the first question before it
+ * that has no answer, else `section` itself (also every section outside the questions' road).
+ */
+export function firstUnanswered(section: string, held: ReadonlySet<number>): string {
+  const at = QUESTIONS.findIndex(([question]) => question === section);
+  const before = AFTER_QUESTIONS.has(section) ? QUESTIONS : QUESTIONS.slice(0, Math.max(at, 0));
+  return before.find(([, slot]) => !held.has(slot))?.[0] ?? section;
+}
+
+/**
+ * A wizard page loading: at the welcome it starts without answers; on a later section it takes
+ * back the answers of the tab's session (a reload), and where one that the section builds on
+ * is missing it opens the question that asks it instead. True when it loads another section.
+ */
+export function resumeWizard(): boolean {
+  const section = fragment();
+  if (section === WELCOME_SECTION) {
+    forgetAnswers();
+    return false;
+  }
+  const target = firstUnanswered(section, restoreAnswers());
+  if (target === section) return false;
+  platform.navigation.load(pageUrl(WIZARD_PAGE, target), { replace: true });
+  return true;
 }
 
 const GERMAN_DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
@@ -173,4 +213,5 @@ export const finishFirstStart = exclusive(async () => {
   if (finished) return;
   // a write that cannot even start (no key for the password) fails as silently as any other
   finished = await saveToDB("index", 2).catch(() => false);
+  if (finished) forgetAnswers();
 });
