@@ -208,6 +208,13 @@ describe("the first-start wizard", () => {
     ["2014-08-01", "2014-08-01"],
     ["31.02.2014", null],
     ["abc", null],
+    // no further than 300 days ahead, no further than three years back
+    ["11.03.2015", "2015-03-11"],
+    ["12.03.2015", null],
+    ["15.05.2011", "2011-05-15"],
+    ["14.05.2011", null],
+    ["01.01.0002", null],
+    ["0002-01-01", null],
   ])("the due date %j typed without a date input becomes %s", async (typed, expected) => {
     const { varsStack } = await openWizard("loginSection4");
     varsStack[3] = "unchanged";

@@ -8,7 +8,7 @@ import { addDays, type DayKey, parseDayKey } from "./dates";
 import { fragment, pageUrl } from "./fragment";
 import { type VarsSlot, varsStack } from "./globals";
 import { saveToDB } from "./profileWrite";
-import { PREGNANCY_DAYS } from "./reckoning";
+import { isPlausibleDueDate, PREGNANCY_DAYS } from "./reckoning";
 import { forgetAnswers, holdAnswer, restoreAnswers } from "./wizardAnswers";
 
 export const WIZARD_PAGE = "firstLogin";
@@ -185,16 +185,17 @@ export function readEntbindung(text: string, now: Date): DayKey | Date | null {
   return parseDayKey(`${year}-${month.padStart(2, "0")}-${day.padStart(2, "0")}`);
 }
 
-/** The due-date step of `loginSection4`: a valid date goes on to `loginSection5`. */
+/**
+ * The due-date step of `loginSection4`: a valid date within the plausible window goes on to
+ * `loginSection5`.
+ */
 export async function switchEntbindungstermin(): Promise<void> {
   const field = inputsNamed("input-datum")[0];
+  const now = platform.clock.now();
   // a date input given only part of a date reports an empty value, which would pass for
   // "no date known" and silently put in the default
-  const due =
-    field?.validity.badInput === true
-      ? null
-      : readEntbindung(field?.value ?? "", platform.clock.now());
-  if (due === null) {
+  const due = field?.validity.badInput === true ? null : readEntbindung(field?.value ?? "", now);
+  if (due === null || !isPlausibleDueDate(due, now)) {
     giveErrorMsg(DUE_DATE_POPUP);
     return;
   }
