@@ -145,7 +145,7 @@ export async function saveChangePage(
  * The section to open for `section` with the answers in `held`: the first question before it
  * that has no answer, else `section` itself (also every section outside the questions' road).
  */
-export function firstUnanswered(section: string, held: ReadonlySet<number>): string {
+function firstUnanswered(section: string, held: ReadonlySet<number>): string {
   const at = QUESTIONS.findIndex(([question]) => question === section);
   const before = AFTER_QUESTIONS.has(section) ? QUESTIONS : QUESTIONS.slice(0, Math.max(at, 0));
   return before.find(([, slot]) => !held.has(slot))?.[0] ?? section;
