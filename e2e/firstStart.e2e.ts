@@ -2,7 +2,7 @@
 // network, the diary; the profile stays over reloads and restarts, and the wizard never returns.
 
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./harness";
+import { expect, openApp, readStoredProfile, test } from "./harness";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -85,4 +85,28 @@ test("a new user answers the wizard and lands in the diary, for good", async ({ 
   await openApp(page, "index.html");
   await expectDiaryOfToday(page);
   expect(await stored(page, "entbindung")).toBe(due);
+});
+
+test("a reload on the due-date step keeps the answers given before it", async ({ page }) => {
+  await openApp(page, "index.html");
+  await expectSection(page, "loginSection0", "Herzlich willkommen!");
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await page.getByLabel("männlich").check();
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await page.getByPlaceholder("Ihr Name").fill("Tom");
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await expectSection(page, "loginSection4", "Entbindungstermin");
+
+  await page.reload();
+  await expectSection(page, "loginSection4", "Entbindungstermin");
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await expectSection(page, "loginSection5", "Pelmora Netzwerk");
+  await page.getByRole("button", { name: "App ohne Netzwerk nutzen" }).click();
+  await expect(page).toHaveURL(/\/index\.html$/);
+
+  const rows = await readStoredProfile(page);
+  expect(rows.slice(0, 2)).toEqual([
+    ["geschlecht", "m"],
+    ["username", "Tom"],
+  ]);
 });

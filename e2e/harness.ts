@@ -200,6 +200,16 @@ export async function setUpProfile(page: Page, profile: ProfileSetup = {}): Prom
   await expect(page.locator("#error")).toHaveText("");
 }
 
+/** The stored profile rows as [key, value], read on the test page `profile-setup.html`. */
+export async function readStoredProfile(page: Page): Promise<unknown[][]> {
+  await page.goto("profile-setup.html");
+  const setup = page.locator("#setup");
+  await expect(setup).toHaveAttribute("data-state", "ready");
+  await page.locator("#read").click();
+  await expect(page.locator("#profile")).not.toBeEmpty();
+  return JSON.parse((await page.locator("#profile").textContent()) ?? "[]");
+}
+
 /** An e-mail address no other test uses, for an account of this test alone. */
 export function uniqueMail(testInfo: TestInfo, label = "nutzer"): string {
   const tag = `${testInfo.workerIndex}-${Date.now().toString(36)}-${randomBytes(3).toString("hex")}`;

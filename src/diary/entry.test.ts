@@ -2,11 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openPelmora, query } from "../frame/database";
 import { readDate } from "../frame/dates";
+import { startPage } from "../frame/startPage";
 import { type FakeHttpRequest, type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpResult } from "../platform/types";
 import { createSchema, queueRows, writeEntry, writeProfile } from "../testing/diaryDb";
 import { sent, wrappedAnswer } from "../testing/diaryRequests";
 import { loadPageMarkup } from "../testing/page";
+import { loadedUrls, popupText } from "../testing/screen";
 import { isLoading } from "../ui/loading";
 import { isPopupOpen } from "../ui/popup";
 import {
@@ -29,13 +31,12 @@ let fake: FakePlatform;
 
 async function openEditor(fragment = `#${DAY}`): Promise<void> {
   loadPageMarkup("indexEintragEdit", fragment);
-  await tagebuchEditEintrag();
+  await startPage({ start: tagebuchEditEintrag });
 }
 
 const editor = () => document.getElementById(EDITOR_ID) as HTMLTextAreaElement;
-const popupText = (id: string) => document.querySelector(`#${id} [data-popup-text]`)?.textContent;
 const entries = () => query("SELECT id, inhalt FROM eintrag");
-const loads = () => fake.navigation.loads.map((load) => load.url);
+const loads = () => loadedUrls(fake);
 
 async function type(text: string): Promise<void> {
   editor().value = text;

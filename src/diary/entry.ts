@@ -4,13 +4,14 @@ import { isSuccess } from "../account/answer";
 import { enqueue, setOfflinestore } from "../account/offlinestore";
 import { accountRequest, type RequestRecord } from "../account/request";
 import { checkConnection } from "../frame/app";
-import { type DayKey, dayKeyOf, displayDate, parseDayKey, readDate } from "../frame/dates";
-import { fragment, pageUrl } from "../frame/fragment";
+import { type DayKey, dayTitle } from "../frame/dates";
+import { addressDay, pageUrl } from "../frame/fragment";
 import { type Profile, readProfile } from "../frame/profile";
 import { platform } from "../platform";
 import { byId, on } from "../ui/dom";
+import { exclusive } from "../ui/exclusive";
 import { hideLoading, showLoading } from "../ui/loading";
-import { closePopup, openPopup, setPopupText } from "../ui/popup";
+import { closePopup, showMessage } from "../ui/popup";
 import { readEintrag, toStoredText, toTypedText, writeEintrag } from "./eintrag";
 
 export const TEXT_PLACEHOLDER = "Schreib etwas in dein Tagebuch.";
@@ -26,11 +27,8 @@ const BACK_ID = "eintragBack";
 const SAVE_ID = "eintragSpeichern";
 const NOTICE_POPUP = "popupBasic";
 const ERROR_POPUP = "popupBasic2";
-const ERROR_OK = "popupBasicBtn2";
 
 const NOTICE_MS = 2000;
-/** More profile rows than this: the profile holds an account (rows 6 and 7, e-mail and password). */
-const ACCOUNT_ROWS = 7;
 /** header 45 px, the section's margins 16 + 32 px */
 const HEIGHT_RESERVED = 93;
 const IOS7_RESERVED = 40;
@@ -53,11 +51,6 @@ export function setEintragRecord(
   return record;
 }
 
-/** The day of the address; an address without a readable day edits today. */
-export function entryDay(): DayKey {
-  return parseDayKey(fragment()) ?? dayKeyOf(platform.clock.now());
-}
-
 function editor(): HTMLTextAreaElement {
   return byId<HTMLTextAreaElement>(EDITOR_ID);
 }
@@ -73,11 +66,9 @@ function sizeEditor(area: HTMLTextAreaElement): void {
  * would replace the stored text with an empty one.
  */
 export async function tagebuchEditEintrag(): Promise<void> {
-  const day = entryDay();
-  const date = readDate(day);
-  byId(HEADLINE_ID).textContent = date === null ? day : displayDate(date);
+  const day = addressDay();
+  byId(HEADLINE_ID).textContent = dayTitle(day);
   byId(BACK_ID).setAttribute("href", pageUrl("index", day));
-  on(byId(ERROR_OK), "click", () => closePopup(ERROR_POPUP));
   const area = editor();
   sizeEditor(area);
   let stored: string | null = null;
@@ -92,20 +83,10 @@ export async function tagebuchEditEintrag(): Promise<void> {
   on(byId(SAVE_ID), "click", () => void tagebuchSaveEintrag());
 }
 
-function showNotice(text: string): void {
-  setPopupText(NOTICE_POPUP, text);
-  openPopup(NOTICE_POPUP, { dismissible: true });
-}
-
-function showError(text: string): void {
-  setPopupText(ERROR_POPUP, text);
-  openPopup(ERROR_POPUP);
-}
-
 /** "Eintrag gespeichert", then the day's home screen. */
 function savedThenHome(day: DayKey): void {
   hideLoading();
-  showNotice(TEXT_SAVED);
+  showMessage(NOTICE_POPUP, TEXT_SAVED, { dismissible: true });
   platform.clock.setTimeout(() => {
     closePopup(NOTICE_POPUP);
     platform.navigation.load(pageUrl("index", day));
@@ -113,42 +94,27 @@ function savedThenHome(day: DayKey): void {
 }
 
 async function sendEntry(day: DayKey, inhalt: string, profile: Profile): Promise<boolean> {
-  try {
-    const credentials = await profile.credentials();
-    if (credentials === null) return false;
-    const { user, pw } = credentials;
-    const deviceid = platform.store.getItem("pushDeviceId");
-    const outcome = await accountRequest(
-      "setEintrag",
-      setEintragRecord(user, pw, day, inhalt, deviceid),
-    );
-    return outcome.kind === "answer" && isSuccess(outcome.value);
-  } catch {
-    // a stored password that cannot be decrypted fails like a request that never arrived
-    return false;
-  }
+  const credentials = await profile.credentials();
+  if (credentials === null) return false;
+  const { user, pw } = credentials;
+  const deviceid = platform.store.getItem("pushDeviceId");
+  const outcome = await accountRequest(
+    "setEintrag",
+    setEintragRecord(user, pw, day, inhalt, deviceid),
+  );
+  return outcome.kind === "answer" && isSuccess(outcome.value);
 }
-
-// a tap while a save runs would send the same text a second time
-let saving = false;
 
 /**
  * Saves the editor's text for the day and then, with an account, sends it, or queues it when
- * the phone is offline. Every way out hides the loading indicator or leaves the page.
+ * the phone is offline. Every way out hides the loading indicator or leaves the page. A tap
+ * while a save runs would send the same text a second time: it is ignored.
  */
-export async function tagebuchSaveEintrag(): Promise<void> {
-  if (saving) return;
-  saving = true;
-  try {
-    await saveEintrag();
-  } finally {
-    saving = false;
-  }
-}
+export const tagebuchSaveEintrag = exclusive(saveEintrag);
 
 async function saveEintrag(): Promise<void> {
   showLoading(TEXT_SAVING);
-  const day = entryDay();
+  const day = addressDay();
   const inhalt = toStoredText(editor().value);
   let profile: Profile;
   try {
@@ -156,10 +122,10 @@ async function saveEintrag(): Promise<void> {
     profile = await readProfile();
   } catch {
     hideLoading();
-    showError(TEXT_STORAGE_ERROR);
+    showMessage(ERROR_POPUP, TEXT_STORAGE_ERROR);
     return;
   }
-  if (profile.count <= ACCOUNT_ROWS) {
+  if (!profile.hasAccount) {
     savedThenHome(day);
     return;
   }
@@ -169,7 +135,7 @@ async function saveEintrag(): Promise<void> {
       await setOfflinestore("eintrag", day);
     } catch {
       hideLoading();
-      showError(TEXT_STORAGE_ERROR);
+      showMessage(ERROR_POPUP, TEXT_STORAGE_ERROR);
     }
     return;
   }
@@ -178,7 +144,7 @@ async function saveEintrag(): Promise<void> {
     return;
   }
   hideLoading();
-  showError(TEXT_SEND_ERROR);
+  showMessage(ERROR_POPUP, TEXT_SEND_ERROR);
   // queued as well, so the queue button offers the send and no pull overwrites the new text;
   // should the queue fail too, the error shown already tells the user to save again
   await enqueue("eintrag", day).catch(() => {});

@@ -6,13 +6,13 @@ import {
   addDays,
   type DayKey,
   dayKeyOf,
-  displayDate,
+  dayTitle,
   fullDateText,
   getWochentag,
   parseDayKey,
   readDate,
 } from "../frame/dates";
-import { fragment, pageUrl } from "../frame/fragment";
+import { addressInstant, pageUrl } from "../frame/fragment";
 import { pointCalendarMenu } from "../frame/menus";
 import { type Profile, readProfile } from "../frame/profile";
 import { statusCountdown, statusTag, statusWoche, zeugungDatum } from "../frame/reckoning";
@@ -21,7 +21,7 @@ import { byId, setText } from "../ui/dom";
 import { onSwipe, onTap, type SwipeDirection, slide } from "../ui/gestures";
 import { revealPage } from "../ui/sections";
 import { readEintrag } from "./eintrag";
-import { PARTNER_ROWS, startAccountSteps } from "./homeAccount";
+import { startAccountSteps } from "./homeAccount";
 import {
   birthRow,
   countdownRow,
@@ -35,9 +35,13 @@ import { drawTeaser } from "./teaser";
 
 export const WEEK_SUFFIX = ". Woche";
 export const NETZWERK_LABEL = "Netzwerk";
-/** A partner name longer than this shows only its first PARTNER_NAME_SHOWN characters. */
+/**
+ * A partner name longer than this shows only its first PARTNER_NAME_SHOWN characters, counted
+ * as the reader sees them (a family emoji is one), so the cut never splits one in two.
+ */
 const PARTNER_NAME_MAX = 8;
 const PARTNER_NAME_SHOWN = 7;
+const graphemes = new Intl.Segmenter("de", { granularity: "grapheme" });
 const FADE_IN_MS = 150;
 
 export const IDS = {
@@ -82,15 +86,6 @@ export type TransCB = "slidein" | "slidereverse";
 let latestDraw = 0;
 let revealed = false;
 
-/** The day the address names: today when it names none, or none that can be read. */
-function addressDay(): Date {
-  const arg = fragment();
-  const now = platform.clock.now();
-  if (arg === "" || arg === "undefined") return now;
-  const key = parseDayKey(arg);
-  return (key !== null && readDate(key, now)) || now;
-}
-
 /** Points the four footer buttons to the screens of that day. */
 export function setFooterLinks(idTag: DayKey): void {
   for (const [id, page] of FOOTER_TARGETS) byId(id).setAttribute("href", pageUrl(page, idTag));
@@ -105,12 +100,14 @@ export function getDetailTipps(id: number, backLink: DayKey, sort: string): void
 function showPartnerName(profile: Profile): void {
   const label = byId(IDS.netzwerkLink).querySelector(".footer-label");
   if (label === null) return;
-  if (profile.count <= PARTNER_ROWS) {
+  if (!profile.hasPartner) {
     setText(label, NETZWERK_LABEL);
     return;
   }
   const name = profile.namePartner;
-  setText(label, name.length > PARTNER_NAME_MAX ? name.slice(0, PARTNER_NAME_SHOWN) : name);
+  const characters = Array.from(graphemes.segment(name), (part) => part.segment);
+  const cut = characters.length > PARTNER_NAME_MAX;
+  setText(label, cut ? characters.slice(0, PARTNER_NAME_SHOWN).join("") : name);
 }
 
 /** The sex that chooses the tip file: the store's, else the profile's, copied to the store. */
@@ -208,11 +205,11 @@ function fadeIn(draw: Draw, transCB: TransCB | undefined): void {
  */
 export async function tagebuchInitialize(date?: Date, transCB?: TransCB): Promise<void> {
   const number = ++latestDraw;
-  const shown = date ?? addressDay();
+  const shown = date ?? addressInstant();
   const draw: Draw = { day: dayKeyOf(shown), isCurrent: () => number === latestDraw };
 
   const headline = byId(IDS.headline);
-  setText(headline, displayDate(shown));
+  setText(headline, dayTitle(shown));
   headline.dataset.datum = fullDateText(shown);
   headline.dataset.tag = draw.day;
   setFooterLinks(draw.day);

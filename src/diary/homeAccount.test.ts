@@ -62,6 +62,10 @@ describe("the account steps of a draw", () => {
     ["Partnerin", "Partner"],
     ["Sabine12", "Sabine12"],
     ["Max", "Max"],
+    // whole characters as the reader sees them: an emoji of four people and their joiners is one
+    ["👨‍👩‍👧‍👦Papa", "👨‍👩‍👧‍👦Papa"],
+    ["👨‍👩‍👧‍👦Papa Tom", "👨‍👩‍👧‍👦Papa T"],
+    ["Zoë🇩🇪Müller", "Zoë🇩🇪Mül"],
   ])("a partner named %s shows as %s and is checked for the shown day", async (name, shown) => {
     const steps = spies();
     await openHome("#2014-06-01", { profile: { account, partnerName: name } });

@@ -45,9 +45,6 @@ export function useHomeAccountSteps(replacement: Partial<HomeAccountSteps>): voi
   steps = { ...NOTHING_YET, ...replacement };
 }
 
-/** A profile with more than 6 rows has an account, with more than 9 a partner. */
-export const ACCOUNT_ROWS = 6;
-export const PARTNER_ROWS = 9;
 /** The pull runs only when the last one is more than this many whole minutes old. */
 export const PULL_AFTER_MINUTES = 15;
 
@@ -67,7 +64,7 @@ export async function startAccountSteps(
   day: DayKey,
   isCurrent: () => boolean,
 ): Promise<void> {
-  if (profile.count <= ACCOUNT_ROWS) return;
+  if (!profile.hasAccount) return;
   const credentials = await profile.credentials();
   // a password that no longer decrypts cannot be sent; the screen stays as it is
   if (credentials === null) return;
@@ -76,8 +73,7 @@ export async function startAccountSteps(
   const range = pullRange(platform.store.getItem("lastSync"), now);
   if (range !== null) inBackground(steps.syncDataFromAccount(user, pw, range.von, range.bis));
   inBackground(steps.registerDevice(user, pw));
-  if (profile.count > PARTNER_ROWS)
-    inBackground(steps.checkPartnerContent(user, pw, day, isCurrent));
+  if (profile.hasPartner) inBackground(steps.checkPartnerContent(user, pw, day, isCurrent));
 }
 
 function inBackground(work: Background): void {

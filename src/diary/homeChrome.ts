@@ -1,10 +1,10 @@
 // The home screen's chrome around the drawn day: the info popup's text, how the footer steps
 // aside for the side panel and the info popup, the queue button's popup and the message popup.
-// Bound once when the page's script loads; the icons come with the frame's start.
+// Bound once by the page's start; the icons come with the frame's start.
 import { routeLinks } from "../frame/links";
 import { byId, on } from "../ui/dom";
 import { onPanelChange } from "../ui/panel";
-import { closePopup, openPopup, setPopupText } from "../ui/popup";
+import { closePopup, openPopup } from "../ui/popup";
 import { IDS } from "./home";
 import { homeAccountSteps } from "./homeAccount";
 
@@ -15,9 +15,7 @@ export const POPUP_IDS = {
   info: "infoPopup",
   offline: "offlinePopup",
   offlineSync: "offlineSyncBtn",
-  offlineLater: "offlineLaterBtn",
   basic: "popupBasic",
-  basicOk: "popupBasicBtn",
   offlineButton: "offlinestoreBtn",
   leftPanel: "leftPanel",
 } as const;
@@ -46,12 +44,9 @@ function bindPopups(): void {
     closePopup(POPUP_IDS.offline);
     void homeAccountSteps().offlinestoreSync();
   });
-  on(byId(POPUP_IDS.offlineLater), "click", () => closePopup(POPUP_IDS.offline));
-  on(byId(POPUP_IDS.basicOk), "click", () => closePopup(POPUP_IDS.basic));
 }
 
 export function bindHomeChrome(): void {
-  setPopupText(POPUP_IDS.info, INFO_TEXT);
   bindFooter();
   bindPopups();
 }

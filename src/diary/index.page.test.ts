@@ -1,19 +1,22 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { loadPageMarkup } from "../testing/page";
+import { startScreen } from "../testing/freshPage";
 import { el, fixtureContent, NOW, seedProfile } from "./home.fixtures";
 
 /** Loads the page as the browser does: markup, then its start module, on a fresh module graph. */
 async function startHome(fragment: string, store: Record<string, string>) {
-  vi.resetModules();
-  loadPageMarkup("index", fragment);
-  const { installFakePlatform } = await import("../platform/fakes");
-  const fake = installFakePlatform({ now: NOW, store, content: fixtureContent() });
-  await seedProfile(fake);
-  const account = await import("./homeAccount");
   const offlinestoreSync = vi.fn();
-  account.useHomeAccountSteps({ offlinestoreSync });
-  await import("./index.page");
+  const fake = await startScreen("index", {
+    fragment,
+    now: NOW,
+    store,
+    content: fixtureContent(),
+    before: async (fake) => {
+      await seedProfile(fake);
+      const account = await import("./homeAccount");
+      account.useHomeAccountSteps({ offlinestoreSync });
+    },
+  });
   return { fake, offlinestoreSync };
 }
 

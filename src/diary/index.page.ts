@@ -1,19 +1,23 @@
 import "../ui/styles.css";
 import "./home.css";
-import * as app from "../frame/app";
-import { fragment } from "../frame/fragment";
 import { offlinestoreInfo } from "../frame/globals";
+import { startPage } from "../frame/startPage";
 import { testFirstLogin } from "../frame/wizard";
-import { onPageShow, startSections } from "../ui/sections";
 import { IDS, tagebuchInitialize, tagebuchListener } from "./home";
-import { bindHomeChrome } from "./homeChrome";
+import { bindHomeChrome, INFO_TEXT } from "./homeChrome";
 
-bindHomeChrome();
-tagebuchListener();
-onPageShow(IDS.section, () => {
-  app.initialize();
-  const routed = testFirstLogin(() => tagebuchInitialize());
-  offlinestoreInfo();
-  return routed;
+export const started = startPage({
+  infoText: INFO_TEXT,
+  sections: {
+    // the home screen shows itself once the routing has drawn its day
+    [IDS.section]: () => {
+      const routed = testFirstLogin(() => tagebuchInitialize());
+      offlinestoreInfo();
+      return routed;
+    },
+  },
+  start: () => {
+    bindHomeChrome();
+    tagebuchListener();
+  },
 });
-void startSections(fragment());

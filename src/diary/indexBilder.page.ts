@@ -4,4 +4,4 @@ import { startPage } from "../frame/startPage";
 const INFO_TEXT =
   "Halten Sie die schönsten Momente in Bildern fest. Sie können pro Tag bis zu 3 Bilder in Ihr Tagebuch integrieren.";
 
-void startPage({ infoText: INFO_TEXT });
+export const started = startPage({ infoText: INFO_TEXT });

@@ -4,4 +4,4 @@ import { startPage } from "../frame/startPage";
 const INFO_TEXT =
   "Notieren Sie die wichtigsten Werte und teilen Sie diese bei Facebook. Unter Statistiken finden Sie Ihre erfassten Daten als Kurvendiagramm.";
 
-void startPage({ infoText: INFO_TEXT });
+export const started = startPage({ infoText: INFO_TEXT });

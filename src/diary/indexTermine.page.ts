@@ -1,6 +1,10 @@
 import "../ui/styles.css";
+import "./termine.css";
 import { startPage } from "../frame/startPage";
-import { INFO_TEXT, termineInitialize } from "./termine";
+import { INFO_TEXT, TERMINE_SECTIONS, termineInitialize } from "./termine";
 
-termineInitialize();
-void startPage({ infoText: INFO_TEXT });
+export const started = startPage({
+  infoText: INFO_TEXT,
+  sections: TERMINE_SECTIONS,
+  start: termineInitialize,
+});

@@ -5,8 +5,6 @@ import type { DayKey } from "../frame/dates";
 
 /** Stored in place of an empty or missing title, note or server field. */
 export const NULL_TEXT = "null";
-/** More profile rows than this: the profile holds an account. */
-export const ACCOUNT_ROWS = 7;
 
 /** The form as read at the save: each field's text, or null when it is empty. */
 export interface TerminValues {

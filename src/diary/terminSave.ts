@@ -11,10 +11,10 @@ import { pageUrl } from "../frame/fragment";
 import { type Profile, readProfile } from "../frame/profile";
 import { platform } from "../platform";
 import { byId, on } from "../ui/dom";
+import { exclusive } from "../ui/exclusive";
 import { hideLoading, showLoading } from "../ui/loading";
-import { closePopup, openPopup, setPopupText } from "../ui/popup";
+import { closePopup, openPopup, showMessage } from "../ui/popup";
 import {
-  ACCOUNT_ROWS,
   isUnchanged,
   NULL_TEXT,
   setTerminRecord,
@@ -42,9 +42,7 @@ export const FORM_IDS = {
   save: "terminSpeichern",
   editPopup: "popupEdit",
   basicPopup: "popupBasic2",
-  basicOk: "popupBasicBtn2",
   confirmPopup: "popupLoeschen",
-  confirmCancel: "popupLoeschenAbbrechen",
   confirmDelete: "popupLoeschenOk",
 } as const;
 
@@ -56,15 +54,12 @@ function showFormMessage(text: string, markTime: boolean): void {
   const popup = byId(FORM_IDS.editPopup);
   popup.classList.add("attention");
   if (markTime) byId(FORM_IDS.zeit).classList.add("attention");
-  setPopupText(FORM_IDS.editPopup, text);
-  openPopup(FORM_IDS.editPopup, { dismissible: true });
+  showMessage(FORM_IDS.editPopup, text, { dismissible: true });
 }
 
 function showError(...lines: string[]): void {
   hideLoading();
-  setPopupText(FORM_IDS.basicPopup, ...lines);
-  on(byId(FORM_IDS.basicOk), "click", () => closePopup(FORM_IDS.basicPopup));
-  openPopup(FORM_IDS.basicPopup);
+  showMessage(FORM_IDS.basicPopup, lines);
 }
 
 const stored = (value: string | null): string => value ?? NULL_TEXT;
@@ -131,20 +126,12 @@ async function storeServerId(id: number, terminid: string): Promise<void> {
   }
 }
 
-// A second tap while the first save of a new appointment runs would insert it twice: the
-// target learns its row's id only once that save has written it.
-const saving = new WeakSet<TerminTarget>();
-
-/** The form's save button. Ends with the day's list loaded, or with a message in a popup. */
-export async function termineSave(target: TerminTarget, values: TerminValues): Promise<void> {
-  if (saving.has(target)) return;
-  saving.add(target);
-  try {
-    await saveTermin(target, values);
-  } finally {
-    saving.delete(target);
-  }
-}
+/**
+ * The form's save button. Ends with the day's list loaded, or with a message in a popup. A
+ * second tap while the first save of a new appointment runs would insert it twice (the target
+ * learns its row's id only once that save has written it): it is ignored.
+ */
+export const termineSave = exclusive(saveTermin);
 
 async function saveTermin(target: TerminTarget, values: TerminValues): Promise<void> {
   const { day } = target;
@@ -173,7 +160,7 @@ async function saveTermin(target: TerminTarget, values: TerminValues): Promise<v
   }
   const id = target.id;
   await applyReminderRule(values.erinnerung, id, day, values.zeit, values.titel, values.notiz);
-  if (profile.count <= ACCOUNT_ROWS) {
+  if (!profile.hasAccount) {
     hideLoading();
     backToList(day);
     return;
@@ -199,7 +186,6 @@ async function saveTermin(target: TerminTarget, values: TerminValues): Promise<v
 
 /** The detail's delete button: asks first; "Löschen" deletes. */
 export function termineDelete(id: number, serverid: string | null, day: DayKey): void {
-  on(byId(FORM_IDS.confirmCancel), "click", () => closePopup(FORM_IDS.confirmPopup));
   on(byId(FORM_IDS.confirmDelete), "click", () => void termineDeleteConfirm(id, serverid, day));
   openPopup(FORM_IDS.confirmPopup, { dismissible: true });
 }
@@ -234,7 +220,7 @@ export async function termineDeleteConfirm(
     showError(TEXT_DELETE_FAILED, TEXT_TRY_AGAIN);
     return;
   }
-  if (profile.count <= ACCOUNT_ROWS) {
+  if (!profile.hasAccount) {
     hideLoading();
     backToList(day);
     return;

@@ -7,6 +7,7 @@ import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { createSchema, insertQueue, queueRows, writeProfile } from "../testing/diaryDb";
 import { sent, serve } from "../testing/diaryRequests";
 import { loadPageMarkup } from "../testing/page";
+import { loadedUrls, popupText } from "../testing/screen";
 import { isLoading } from "../ui/loading";
 import { isPopupOpen } from "../ui/popup";
 import {
@@ -20,7 +21,7 @@ import {
   termine,
   terminRow,
 } from "./termin.fixtures";
-import { INFO_TEXT, TEXT_EMPTY, termineInitialize } from "./termine";
+import { INFO_TEXT, TERMINE_SECTIONS, TEXT_EMPTY, termineInitialize } from "./termine";
 import { setErinnerung } from "./terminReminder";
 import {
   TEXT_DELETE_FAILED,
@@ -40,15 +41,13 @@ beforeEach(async () => {
 
 async function openPage(): Promise<void> {
   loadPageMarkup("indexTermine", `#${DAY}`);
-  termineInitialize();
-  await startPage({ infoText: INFO_TEXT });
+  await startPage({ infoText: INFO_TEXT, sections: TERMINE_SECTIONS, start: termineInitialize });
 }
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const input = (id: string) => $<HTMLInputElement>(id);
-const loads = () => fake.navigation.loads.map((load) => load.url);
+const loads = () => loadedUrls(fake);
 const endpoints = () => sent(fake).map((request) => request.endpoint);
-const popupText = (id: string) => $(id).querySelector("[data-popup-text]")?.textContent;
 const listed = () =>
   [...document.querySelectorAll("#termineListe .termin-item")].map((item) => ({
     zeit: item.querySelector(".termin-zeit")?.textContent,

@@ -5,9 +5,9 @@ import { isSuccess } from "../account/answer";
 import { accountRequest } from "../account/request";
 import * as app from "../frame/app";
 import { query } from "../frame/database";
-import { type DayKey, dayKeyOf, displayDate, parseDayKey, readDate } from "../frame/dates";
+import { type DayKey, dayTitle, parseDayKey } from "../frame/dates";
 import { isOldAndroid } from "../frame/device";
-import { fragment, pageUrl } from "../frame/fragment";
+import { addressDay, pageUrl } from "../frame/fragment";
 import { dataTransfer, dataTransfer2 } from "../frame/handover";
 import { type Profile, readProfile } from "../frame/profile";
 import { setDataTransfer } from "../frame/writeDataTransfer";
@@ -18,15 +18,8 @@ import { byId, element, on } from "../ui/dom";
 import { type FlipSwitch, flipSwitch } from "../ui/flipswitch";
 import { icon } from "../ui/icons";
 import { hideLoading, showLoading } from "../ui/loading";
-import { closePopup } from "../ui/popup";
-import { onPageShow, showSection } from "../ui/sections";
-import {
-  ACCOUNT_ROWS,
-  NULL_TEXT,
-  type TerminTarget,
-  type TerminValues,
-  terminSnapshot,
-} from "./terminForm";
+import { type PageShowHandler, showSection } from "../ui/sections";
+import { NULL_TEXT, type TerminTarget, type TerminValues, terminSnapshot } from "./terminForm";
 import { getTerminRecord, mergeTerminRecords } from "./terminMerge";
 import { readTime } from "./terminReminder";
 import { FORM_IDS, termineDelete, termineSave } from "./terminSave";
@@ -72,31 +65,14 @@ export const allTerminArray: TerminEntry[] = [];
 
 let reminderSwitch: FlipSwitch | null = null;
 
+/** The page's start: no list drawn yet. */
 export function termineInitialize(): void {
   allTerminArray.length = 0;
-  onPageShow(SECTIONS.list, () => openTermine());
-  onPageShow(SECTIONS.detail, () => showTerminDetail());
-  onPageShow(SECTIONS.edit, () => showTerminForm());
-}
-
-/** The page's day; an address without a readable day shows today. */
-export function listDay(): DayKey {
-  return parseDayKey(fragment()) ?? dayKeyOf(platform.clock.now());
 }
 
 /** The day the list handed over, else the page's own. */
 function handedDay(): DayKey {
-  return parseDayKey(dataTransfer2()) ?? listDay();
-}
-
-function dayTitle(day: DayKey): string {
-  const date = readDate(day);
-  return date === null ? day : displayDate(date);
-}
-
-/** The error popup's "OK", ready at every section show. */
-function preparePopups(): void {
-  on(byId(FORM_IDS.basicOk), "click", () => closePopup(FORM_IDS.basicPopup));
+  return parseDayKey(dataTransfer2()) ?? addressDay();
 }
 
 const shown = (value: unknown): string =>
@@ -192,8 +168,7 @@ async function fetchDay(profile: Profile, day: DayKey): Promise<readonly unknown
 
 /** Opens the list: header and add button, then the server's day merged, then the drawing. */
 export async function openTermine(): Promise<void> {
-  preparePopups();
-  const day = listDay();
+  const day = addressDay();
   byId(IDS.listTitle).textContent = dayTitle(day);
   byId(IDS.back).setAttribute("href", pageUrl("index", day));
   on(byId(IDS.add), "click", () => {
@@ -207,9 +182,7 @@ export async function openTermine(): Promise<void> {
   showLoading(TEXT_LOADING);
   const profile = await readProfileOrNone();
   const records =
-    profile !== null && profile.count > ACCOUNT_ROWS && app.checkConnection()
-      ? await fetchDay(profile, day)
-      : null;
+    profile?.hasAccount && app.checkConnection() ? await fetchDay(profile, day) : null;
   // every failure falls back to the phone's own list, without a message
   if (records === null) await getTermineDB(day);
   else await mergeTerminRecords(records, () => getTermineDB(day));
@@ -222,7 +195,6 @@ function entryAt(position: unknown): TerminEntry | undefined {
 
 async function showTerminDetail(): Promise<void> {
   app.initialize();
-  preparePopups();
   const day = handedDay();
   // sections are no pages of their own: "back" is the list, not the page before
   on(byId(IDS.detailBack), "click", () => void showSection(SECTIONS.list));
@@ -269,7 +241,6 @@ async function pickTime(input: HTMLInputElement | HTMLTextAreaElement): Promise<
 function showTerminForm(): void {
   byId(IDS.switchRow).hidden = isOldAndroid();
   app.initialize();
-  preparePopups();
   const day = handedDay();
   byId(IDS.editTitle).textContent = dayTitle(day);
   const entry = entryAt(dataTransfer());
@@ -298,3 +269,10 @@ function showTerminForm(): void {
   };
   on(byId(FORM_IDS.save), "click", () => void termineSave(target, readTerminForm()));
 }
+
+/** What each section of the page shows when it is shown. */
+export const TERMINE_SECTIONS: Readonly<Record<string, PageShowHandler>> = {
+  [SECTIONS.list]: openTermine,
+  [SECTIONS.detail]: showTerminDetail,
+  [SECTIONS.edit]: showTerminForm,
+};

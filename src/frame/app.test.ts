@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import type { ConnectionType } from "../platform/types";
 import { type FreshPageOptions, loadFreshPage } from "../testing/freshPage";
+import { loadedUrls } from "../testing/screen";
 
 // the frame keeps its start state per page load: every test loads the modules afresh
 const NOW = new Date(2015, 2, 1, 10, 0);
@@ -136,7 +137,7 @@ describe("platform events", () => {
     await startOn(page);
     app.initialize();
     fake.lifecycle.back();
-    expect(fake.navigation.loads.map((load) => load.url)).toEqual(loads);
+    expect(loadedUrls(fake)).toEqual(loads);
     expect(fake.navigation.backs).toBe(backs);
   });
 
@@ -207,5 +208,27 @@ describe("info popup", () => {
     await startOn("tritte");
     app.initialize();
     expect(infoButton()?.hidden).toBe(true);
+  });
+});
+
+describe("popup buttons that only close", () => {
+  it.each([
+    ["index", ["popupBasic", "offlinePopup"]],
+    ["indexTermine", ["popupLoeschen", "popupBasic2"]],
+    ["indexEintragEdit", ["popupBasic2"]],
+    ["firstLogin", ["popupBasic1", "popupBasic2", "popupBasic4"]],
+  ])("on %s close %j, bound once however often the frame starts", async (page, popups) => {
+    await startOn(page);
+    app.initialize();
+    app.initialize();
+    const { isPopupOpen, openPopup } = await import("../ui/popup");
+    for (const id of popups) {
+      const closes = vi.fn();
+      document.getElementById(id)?.addEventListener("popupclose", closes);
+      openPopup(id);
+      document.querySelector<HTMLElement>(`#${id} [data-close]`)?.click();
+      expect(isPopupOpen(id)).toBe(false);
+      expect(closes).toHaveBeenCalledTimes(1);
+    }
   });
 });

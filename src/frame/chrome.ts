@@ -1,10 +1,12 @@
 // The chrome that the page markup declares and the frame brings to life on every start run:
 // header icons, back buttons, links that carry the shown day, page links in headers and
-// section tabs. Everything here is idempotent, so a repeated start binds nothing twice.
+// section tabs, popup buttons that only close. Everything here is idempotent, so a repeated
+// start binds nothing twice.
 import { platform } from "../platform";
 import { on } from "../ui/dom";
 import { icon, isIconName } from "../ui/icons";
 import { bindNavbars } from "../ui/navbar";
+import { bindCloseButtons } from "../ui/popup";
 import { parseDayKey } from "./dates";
 import { fragmentArgs, pageUrl } from "./fragment";
 import { routeLinks } from "./links";
@@ -45,4 +47,5 @@ export function bindChrome(): void {
   // tabs with an empty `data-tab` lead to other pages rather than sections
   for (const bar of document.querySelectorAll<HTMLElement>(".header, .navbar")) routeLinks(bar);
   bindNavbars();
+  bindCloseButtons();
 }

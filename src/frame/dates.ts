@@ -156,6 +156,12 @@ export function displayDate(date: Date): string {
   return formatDate(date, "dd.mm.yyyy");
 }
 
+/** The headline of a day screen: the day as 'dd.mm.yyyy'. */
+export function dayTitle(day: DayKey | Date): string {
+  const date = day instanceof Date ? day : readDate(day);
+  return date === null ? String(day) : displayDate(date);
+}
+
 /** 'hh:nn' */
 export function timeOfDay(date: Date): string {
   return formatDate(date, "hh:nn");

@@ -2,8 +2,8 @@ import "../ui/styles.css";
 import "./firstLogin.css";
 import { platform } from "../platform";
 import { maybeById, on } from "../ui/dom";
-import { closePopup, setPopupText } from "../ui/popup";
-import { onPageShow, revealPage, sectionIds } from "../ui/sections";
+import { setPopupText } from "../ui/popup";
+import { revealPage, sectionIds } from "../ui/sections";
 import { dbInit } from "./db";
 import { pageUrl } from "./fragment";
 import { setTheme } from "./globals";
@@ -15,6 +15,7 @@ import {
   finishFirstStart,
   followHistory,
   leaveFinishedWizard,
+  resumeWizard,
   switchEntbindungstermin,
 } from "./wizard";
 
@@ -47,10 +48,6 @@ function bindControls(): void {
       void changePage(control.dataset.section ?? "");
     });
   }
-  for (const button of document.querySelectorAll<HTMLElement>(".popup [data-close]")) {
-    const popup = button.closest<HTMLElement>(".popup");
-    on(button, "click", () => popup && closePopup(popup.id));
-  }
   const withoutNetwork = maybeById("ohneNetzwerk");
   if (withoutNetwork) on(withoutNetwork, "click", () => void finishFirstStart());
   const reset = maybeById("appZuruecksetzen");
@@ -71,17 +68,19 @@ function prepareSection(): void {
 function start(startStatus: string | null): Promise<void> {
   setTheme("a");
   bindControls();
-  for (const id of sectionIds()) onPageShow(id, prepareSection);
   // the back button inside the wizard moves between its sections without a page load
   on(window, "popstate", () => void followHistory());
   // a wizard page kept by the browser's back-forward cache comes back without loading
   platform.lifecycle.onResume(() => void leaveFinishedWizard(startStatus));
-  return Promise.all([startPage(), dbInit()]).then(() => undefined);
+  return dbInit();
 }
 
 const startStatus = platform.store.getItem("loginStatus");
 
-/** Resolves once the page has started (tests wait for it). */
-export const started: Promise<void> = leaveFinishedWizard(startStatus)
-  ? Promise.resolve()
-  : start(startStatus);
+export const started: Promise<void> =
+  leaveFinishedWizard(startStatus) || resumeWizard()
+    ? Promise.resolve()
+    : startPage({
+        sections: Object.fromEntries(sectionIds().map((id) => [id, prepareSection])),
+        start: () => start(startStatus),
+      });

@@ -1,16 +1,43 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform, FakePlatformOptions } from "../platform/fakes";
-import { loadFreshPage } from "../testing/freshPage";
+import { startScreen } from "../testing/freshPage";
+import { shownSections } from "../testing/screen";
 import { addDays, fullDateText } from "./dates";
+import type { VarsSlot } from "./globals";
 
 const NOW = new Date(2014, 4, 15, 10, 0, 30);
 const DEFAULT_DUE = addDays(NOW, 280);
 
-/** A fresh load of the wizard page: new modules, the page's markup, the fake phone. */
+/** What a user who walked to a section has answered before it: here the defaults, kept. */
+const ANSWERED_BEFORE: Readonly<Record<string, ReadonlyArray<readonly [number, VarsSlot]>>> = {
+  loginSection2: [[0, "w"]],
+  loginSection4: [
+    [0, "w"],
+    [1, "Name"],
+  ],
+  loginSection5: [
+    [0, "w"],
+    [1, "Name"],
+    [3, DEFAULT_DUE],
+  ],
+};
+
+/**
+ * A fresh load of the wizard page: new modules, the page's markup, the fake phone, and the
+ * session's answers of the sections before this one (unless the options bring a session).
+ */
 async function openWizard(section: string, options: FakePlatformOptions = {}) {
-  const fake = await loadFreshPage("firstLogin", { fragment: `#${section}`, now: NOW, ...options });
-  await (await import("./firstLogin.page")).started;
+  const fake = await startScreen("firstLogin", {
+    fragment: `#${section}`,
+    now: NOW,
+    ...options,
+    before: async () => {
+      if (options.sessionStore !== undefined) return;
+      const { holdAnswer } = await import("./wizardAnswers");
+      for (const [slot, value] of ANSWERED_BEFORE[section] ?? []) holdAnswer(slot, value);
+    },
+  });
   const { varsStack } = await import("./globals");
   const wizard = await import("./wizard");
   return { fake, varsStack, wizard };
@@ -22,11 +49,7 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string) => {
   return el as T;
 };
 
-function shownSection(): string | undefined {
-  return [...document.querySelectorAll<HTMLElement>('section[data-role="page"]')]
-    .filter((section) => !section.hidden)
-    .map((section) => section.id)[0];
-}
+const shownSection = (): string | undefined => shownSections()[0];
 
 function isOpen(popupId: string): boolean {
   return !byId(popupId).hidden;
@@ -185,6 +208,13 @@ describe("the first-start wizard", () => {
     ["2014-08-01", "2014-08-01"],
     ["31.02.2014", null],
     ["abc", null],
+    // no further than 300 days ahead, no further than three years back
+    ["11.03.2015", "2015-03-11"],
+    ["12.03.2015", null],
+    ["15.05.2011", "2011-05-15"],
+    ["14.05.2011", null],
+    ["01.01.0002", null],
+    ["0002-01-01", null],
   ])("the due date %j typed without a date input becomes %s", async (typed, expected) => {
     const { varsStack } = await openWizard("loginSection4");
     varsStack[3] = "unchanged";
@@ -299,5 +329,78 @@ describe("the first-start wizard", () => {
     fake.lifecycle.resume();
 
     expect(fake.navigation.loads).toEqual([{ url: "index.html", replace: true }]);
+  });
+});
+
+describe("a reloaded wizard", () => {
+  /** The page loaded again in the same tab: the session, the store and the address stay. */
+  const reload = (fake: FakePlatform, section: string) =>
+    openWizard(section, {
+      store: Object.fromEntries(fake.store.entries),
+      sessionStore: Object.fromEntries(fake.sessionStore.entries),
+    });
+
+  it("keeps the answers given before the reload and writes them at the end", async () => {
+    const first = await openWizard("loginSection0");
+    tapWeiter("loginSection0");
+    await untilShown("loginSection1");
+    choose("m");
+    tapWeiter("loginSection1");
+    await untilShown("loginSection2");
+    type("input-name", "Tom");
+    tapWeiter("loginSection2");
+    await untilShown("loginSection4");
+
+    const { fake, varsStack } = await reload(first.fake, "loginSection4");
+    expect(shownSection()).toBe("loginSection4");
+    expect(varsStack.slice(0, 2)).toEqual(["m", "Tom"]);
+    tapWeiter("loginSection4");
+    await untilShown("loginSection5");
+    click(byId("ohneNetzwerk"));
+
+    await vi.waitFor(() =>
+      expect(fake.navigation.loads).toEqual([{ url: "index.html", replace: true }]),
+    );
+    expect((await profileRows(fake)).slice(0, 4)).toEqual([
+      ["geschlecht", "m"],
+      ["username", "Tom"],
+      ["status", "j"],
+      ["entbindung", fullDateText(DEFAULT_DUE)],
+    ]);
+    // written into the profile, the answers leave the session
+    expect([...fake.sessionStore.entries]).toEqual([]);
+  });
+
+  it.each([
+    ["loginSection2", [], "loginSection1"],
+    ["loginSection4", [[0, "m"]], "loginSection2"],
+    ["loginSection5", [[1, "Tom"]], "loginSection1"],
+    [
+      "loginSection5",
+      [
+        [0, "m"],
+        [1, "Tom"],
+      ],
+      "loginSection4",
+    ],
+  ] as const)("on %s with the answers %j opens %s instead", async (section, answers, target) => {
+    const walked = await openWizard("loginSection1");
+    const { holdAnswer } = await import("./wizardAnswers");
+    for (const [slot, value] of answers) holdAnswer(slot, value);
+
+    const { fake } = await reload(walked.fake, section);
+
+    expect(fake.navigation.loads).toEqual([{ url: `firstLogin.html#${target}`, replace: true }]);
+    // the page does not start on the section it was asked for
+    expect(byId(section).style.opacity).not.toBe("1");
+  });
+
+  it("starts without the answers of an earlier run when it opens at the welcome", async () => {
+    const earlier = await openWizard("loginSection4");
+
+    const { fake, varsStack } = await reload(earlier.fake, "loginSection0");
+
+    expect(varsStack.slice(0, 2)).toEqual(["w", "Name"]);
+    expect([...fake.sessionStore.entries]).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { fragment, fragmentArgs, pageName, pageUrl } from "./fragment";
+import { installFakePlatform } from "../platform/fakes";
+import { dayTitle } from "./dates";
+import { addressDay, addressInstant, fragment, fragmentArgs, pageName, pageUrl } from "./fragment";
 
 describe("address arguments", () => {
   it.each([
@@ -38,5 +40,27 @@ describe("address arguments", () => {
     expect(url).toBe("indexBilderDetail.html#2#2014-05-15");
     expect(fragmentArgs(pageUrl("x", "a&b", "c d"))).toEqual(["a&b", "c d"]);
     expect(pageUrl("index")).toBe("index.html");
+  });
+});
+
+describe("the day of a day screen's address", () => {
+  const NOW = new Date("2014-05-20T10:30:00+02:00");
+
+  it.each([
+    ["#2014-05-15", "2014-05-15", "2014-05-15T00:00:00Z", "15.05.2014"],
+    ["#2014-05-15&x", "2014-05-15", "2014-05-15T00:00:00Z", "15.05.2014"],
+    ["#2014-05-15%23indexTermine", "2014-05-15", "2014-05-15T00:00:00Z", "15.05.2014"],
+    ["", "2014-05-20", NOW.toISOString(), "20.05.2014"],
+    ["#undefined", "2014-05-20", NOW.toISOString(), "20.05.2014"],
+    ["#2014-02-30", "2014-05-20", NOW.toISOString(), "20.05.2014"],
+    ["#15.05.2014", "2014-05-20", NOW.toISOString(), "20.05.2014"],
+  ])("%s is the day %s, reckoned from %s, titled %s", (hash, key, instant, title) => {
+    installFakePlatform({ now: NOW });
+    const href = `http://127.0.0.1:8080/indexTermine.html${hash}`;
+
+    expect(addressDay(href)).toBe(key);
+    expect(addressInstant(href).toISOString()).toBe(new Date(instant).toISOString());
+    expect(dayTitle(addressDay(href))).toBe(title);
+    expect(dayTitle(addressInstant(href))).toBe(title);
   });
 });

@@ -1,5 +1,6 @@
 // Screen arguments travel in the page address after '#'.
 import { platform } from "../platform";
+import { type DayKey, dayKeyOf, parseDayKey, readDate } from "./dates";
 
 /**
  * The arguments of an address: the text after the first '#', its first "%23" read as '#',
@@ -26,6 +27,24 @@ function decodeArg(arg: string): string {
 /** The first argument of the address, "" when there is none. */
 export function fragment(href?: string): string {
   return fragmentArgs(href)[0];
+}
+
+/**
+ * The day a day screen shows: the day key its address names, or today when the address names
+ * none, or none that reads as a real day.
+ */
+export function addressDay(href?: string): DayKey {
+  return parseDayKey(fragment(href)) ?? dayKeyOf(platform.clock.now());
+}
+
+/**
+ * The instant the home screen reckons its day from: 00:00 UTC of the day the address names,
+ * or the present moment for today when it names none that reads.
+ */
+export function addressInstant(href?: string): Date {
+  const now = platform.clock.now();
+  const key = parseDayKey(fragment(href));
+  return (key !== null && readDate(key, now)) || now;
 }
 
 /** The page file name without folder, fragment, query and extension ("index", "namen"). */

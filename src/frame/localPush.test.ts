@@ -4,6 +4,7 @@ import { readTapMessage } from "../platform/notificationShow";
 import { memoryScheduleStore } from "../platform/notificationStore";
 import type { LocalNotification } from "../platform/types";
 import { answerTap } from "../platform/workerNotifications";
+import { loadedUrls } from "../testing/screen";
 import { dataTransfer, dataTransfer2 } from "./handover";
 import { handleNotificationTap, installTapHandler } from "./localPush";
 import { setDataTransfer } from "./writeDataTransfer";
@@ -58,7 +59,7 @@ describe("a tap on a reminder", () => {
       fake.dialogs.answer(button);
       await handleNotificationTap(reminder(payload));
       expect(fake.dialogs.log).toEqual([{ kind: "confirm", ...dialog }]);
-      expect(fake.navigation.loads.map((load) => load.url)).toEqual(loads);
+      expect(loadedUrls(fake)).toEqual(loads);
     },
   );
 

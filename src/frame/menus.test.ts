@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import { loadFreshPage } from "../testing/freshPage";
 import { readPageMarkup } from "../testing/page";
+import { loadedUrls } from "../testing/screen";
 import { fullDateText } from "./dates";
 import type { FrameHooks } from "./hooks";
 
@@ -62,7 +63,7 @@ describe("main menu", () => {
     await startOn("tritte");
     entry("leftPanel", "Namen")?.click();
     items("leftPanel")[12].querySelector("img")?.click();
-    expect(fake.navigation.loads.map((load) => load.url)).toEqual(["namen.html"]);
+    expect(loadedUrls(fake)).toEqual(["namen.html"]);
   });
 });
 
@@ -99,9 +100,7 @@ describe("calendar menu", () => {
     await startOn("kalenderWochenansicht", {}, 2);
     expect(items("rightPanel")).toHaveLength(3);
     document.getElementById("link1")?.click();
-    expect(fake.navigation.loads.map((load) => load.url)).toEqual([
-      "kalenderWochenansicht.html#2015-03-01",
-    ]);
+    expect(loadedUrls(fake)).toEqual(["kalenderWochenansicht.html#2015-03-01"]);
   });
 });
 

@@ -8,29 +8,16 @@ export interface ProfileRow {
   value: SqlValue;
 }
 
-export const PROFILE_KEYS = [
-  "geschlecht",
-  "username",
-  "status",
-  "entbindung",
-  "firstLogin",
-  "theme",
-  "mail",
-  "passwort",
-  "freigaben",
-  "mail_partner",
-  "name_partner",
-] as const;
-
+/**
+ * The stored profile. Its writers keep 6 rows, 8 with an account (rows 6 and 7: e-mail and
+ * password) and 11 with a partner too (rows 8 to 10: share flags, e-mail and name), so the
+ * count alone tells which; a group counts only with all its rows.
+ */
 export class Profile {
-  constructor(readonly rows: readonly ProfileRow[]) {}
-
-  get count(): number {
-    return this.rows.length;
-  }
+  constructor(private readonly rows: readonly ProfileRow[]) {}
 
   /** The value at a position as text ("" when the row is missing or NULL). */
-  at(position: number): string {
+  private at(position: number): string {
     const value = this.rows[position]?.value;
     return value === null || value === undefined ? "" : String(value);
   }
@@ -41,51 +28,28 @@ export class Profile {
     return row && row.value !== null ? String(row.value) : null;
   }
 
-  get geschlecht(): string {
-    return this.at(0);
-  }
-  get username(): string {
-    return this.at(1);
-  }
   get entbindung(): string {
     return this.at(3);
   }
-  // The writers keep 6, 8 or 11 rows, where these tests agree with the screens that count
-  // "more than 7" or "more than 9" instead; such a screen compares `count` as it states.
   get hasAccount(): boolean {
-    return this.count > 6;
+    return this.rows.length >= 8;
   }
   get hasPartner(): boolean {
-    return this.count > 8;
-  }
-  get mail(): string {
-    return this.at(6);
-  }
-  get freigaben(): boolean[] {
-    return this.at(8)
-      .split(",")
-      .map((word) => word === "true");
-  }
-  get mailPartner(): string {
-    return this.at(9);
+    return this.rows.length >= 11;
   }
   get namePartner(): string {
     return this.at(10);
   }
 
-  /** The account password, decrypted only for a request or a comparison. */
-  async password(): Promise<string> {
-    const stored = this.at(7);
-    return stored === "" ? "" : platform.secrets.decrypt(stored);
-  }
-
   /**
-   * `user` and `pw` of requests made on behalf of the stored account, or null when the
-   * stored password cannot be decrypted: such a request fails like one that never arrived.
+   * `user` and `pw` of requests made on behalf of the stored account, the password decrypted
+   * only for the request; null when it cannot be decrypted: such a request fails like one
+   * that never arrived.
    */
   async credentials(): Promise<{ user: string; pw: string } | null> {
+    const stored = this.at(7);
     try {
-      return { user: this.mail, pw: await this.password() };
+      return { user: this.at(6), pw: stored === "" ? "" : await platform.secrets.decrypt(stored) };
     } catch {
       return null;
     }

@@ -1,13 +1,15 @@
 // The first start: the routing that sends a new phone into the wizard, and the wizard's own
 // operations (form check, section changes, the due-date step, the finishing write).
 import { platform } from "../platform";
+import { exclusive } from "../ui/exclusive";
 import { openPopup } from "../ui/popup";
 import { sectionIds, showSection, startSections } from "../ui/sections";
 import { addDays, type DayKey, parseDayKey } from "./dates";
 import { fragment, pageUrl } from "./fragment";
 import { type VarsSlot, varsStack } from "./globals";
 import { saveToDB } from "./profileWrite";
-import { PREGNANCY_DAYS } from "./reckoning";
+import { isPlausibleDueDate, PREGNANCY_DAYS } from "./reckoning";
+import { forgetAnswers, holdAnswer, restoreAnswers } from "./wizardAnswers";
 
 export const WIZARD_PAGE = "firstLogin";
 export const WELCOME_SECTION = "loginSection0";
@@ -27,6 +29,15 @@ const SLOTS: ReadonlyMap<string, number> = new Map([
   ["input-name", 1],
   ["input-datum", 3],
 ]);
+
+/** The wizard's questions in their order, each with the slot its answer fills. */
+const QUESTIONS: ReadonlyArray<readonly [section: string, slot: number]> = [
+  ["loginSection1", 0],
+  ["loginSection2", 1],
+  [DUE_DATE_SECTION, 3],
+];
+/** Sections that come after every question. */
+const AFTER_QUESTIONS: ReadonlySet<string> = new Set([NETWORK_SECTION]);
 
 /**
  * Start routing, run before the home screen draws a day: an address with a day always shows
@@ -116,15 +127,45 @@ export function followHistory(): Promise<void> {
   return startSections(fragment());
 }
 
-/** Keeps an answer in its slot of varsStack, then shows the target section. */
+/** Keeps an answer in its slot of varsStack and for the session, then shows the target section. */
 export async function saveChangePage(
   name: string,
   value: VarsSlot,
   section: string,
 ): Promise<void> {
   const slot = SLOTS.get(name);
-  if (slot !== undefined) varsStack[slot] = value;
+  if (slot !== undefined) {
+    varsStack[slot] = value;
+    holdAnswer(slot, value);
+  }
   await changePage(section);
+}
+
+/**
+ * The section to open for `section` with the answers in `held`: the first question before it
+ * that has no answer, else `section` itself (also every section outside the questions' road).
+ */
+function firstUnanswered(section: string, held: ReadonlySet<number>): string {
+  const at = QUESTIONS.findIndex(([question]) => question === section);
+  const before = AFTER_QUESTIONS.has(section) ? QUESTIONS : QUESTIONS.slice(0, Math.max(at, 0));
+  return before.find(([, slot]) => !held.has(slot))?.[0] ?? section;
+}
+
+/**
+ * A wizard page loading: at the welcome it starts without answers; on a later section it takes
+ * back the answers of the tab's session (a reload), and where one that the section builds on
+ * is missing it opens the question that asks it instead. True when it loads another section.
+ */
+export function resumeWizard(): boolean {
+  const section = fragment();
+  if (section === WELCOME_SECTION) {
+    forgetAnswers();
+    return false;
+  }
+  const target = firstUnanswered(section, restoreAnswers());
+  if (target === section) return false;
+  platform.navigation.load(pageUrl(WIZARD_PAGE, target), { replace: true });
+  return true;
 }
 
 const GERMAN_DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
@@ -144,39 +185,34 @@ export function readEntbindung(text: string, now: Date): DayKey | Date | null {
   return parseDayKey(`${year}-${month.padStart(2, "0")}-${day.padStart(2, "0")}`);
 }
 
-/** The due-date step of `loginSection4`: a valid date goes on to `loginSection5`. */
+/**
+ * The due-date step of `loginSection4`: a valid date within the plausible window goes on to
+ * `loginSection5`.
+ */
 export async function switchEntbindungstermin(): Promise<void> {
   const field = inputsNamed("input-datum")[0];
+  const now = platform.clock.now();
   // a date input given only part of a date reports an empty value, which would pass for
   // "no date known" and silently put in the default
-  const due =
-    field?.validity.badInput === true
-      ? null
-      : readEntbindung(field?.value ?? "", platform.clock.now());
-  if (due === null) {
+  const due = field?.validity.badInput === true ? null : readEntbindung(field?.value ?? "", now);
+  if (due === null || !isPlausibleDueDate(due, now)) {
     giveErrorMsg(DUE_DATE_POPUP);
     return;
   }
   await saveChangePage("input-datum", due, NETWORK_SECTION);
 }
 
-let finishing = false;
+let finished = false;
 
 /**
  * The wizard's end: the final profile write, then the fixed reminders and the home screen. A
  * second tap while the write runs is ignored; a failed write leaves the wizard where it is,
  * without a message, and the button can be pressed again.
  */
-export async function finishFirstStart(): Promise<void> {
-  if (finishing) return;
-  finishing = true;
-  let written = false;
-  try {
-    written = await saveToDB("index", 2);
-  } catch {
-    // a write that cannot even start (no key for the password) fails as silently as any other
-  } finally {
-    // after a successful write the home screen is loading; further taps stay ignored
-    if (!written) finishing = false;
-  }
-}
+export const finishFirstStart = exclusive(async () => {
+  // after a successful write the home screen is loading; further taps stay ignored
+  if (finished) return;
+  // a write that cannot even start (no key for the password) fails as silently as any other
+  finished = await saveToDB("index", 2).catch(() => false);
+  if (finished) forgetAnswers();
+});

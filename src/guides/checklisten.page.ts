@@ -4,4 +4,4 @@ import { startPage } from "../frame/startPage";
 const INFO_TEXT =
   "Unter den täglichen Tipps finden Sie auch Checklisten: von Kosenamen für Schwangere bis hin zu Dingen, die Sie als Mann nicht zu Ihrer Frau sagen sollten. Wir wünschen viel Spaß bei Abarbeiten der Checklisten.";
 
-void startPage({ infoText: INFO_TEXT });
+export const started = startPage({ infoText: INFO_TEXT });

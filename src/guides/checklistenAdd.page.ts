@@ -4,4 +4,4 @@ import { startPage } from "../frame/startPage";
 const INFO_TEXT =
   "Hier können Sie eine eigene Checkliste erstellen. Geben Sie der Checkliste einen Titel. Fügen Sie bei Bedarf weitere Felder zur Checkliste hinzu und definieren Sie die einzelnen Punkte.";
 
-void startPage({ infoText: INFO_TEXT });
+export const started = startPage({ infoText: INFO_TEXT });

@@ -2,4 +2,4 @@ import "../ui/styles.css";
 import { startPage } from "../frame/startPage";
 
 // the info popup's text comes with the information screen itself
-void startPage();
+export const started = startPage();

@@ -4,4 +4,4 @@ import { startPage } from "../frame/startPage";
 const INFO_TEXT =
   "Sie können einen Namen auf Ihre Favoritenliste setzen, indem Sie oben rechts den Namen mit Hilfe des Sterns markieren.";
 
-void startPage({ infoText: INFO_TEXT });
+export const started = startPage({ infoText: INFO_TEXT });

@@ -1,4 +1,4 @@
 import "../ui/styles.css";
 import { startPage } from "../frame/startPage";
 
-void startPage();
+export const started = startPage();

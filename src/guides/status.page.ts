@@ -4,4 +4,4 @@ import { startPage } from "../frame/startPage";
 const INFO_TEXT =
   "40 aufregende Wochen stehen bevor: Unter 3-D-Schwangerschaft können Sie die wichtigsten Entwicklungschritte verfolgen. Die Animation zeigt beispielhaft das Aussehen Ihres Babys.";
 
-void startPage({ infoText: INFO_TEXT });
+export const started = startPage({ infoText: INFO_TEXT });

@@ -4,4 +4,4 @@ import { startPage } from "../frame/startPage";
 const INFO_TEXT =
   "In unseren Tipps haben wir nützliche und interessante Informationen rund um die Schwangerschaft zusammengetragen. Es gibt Informationen zur Ernährung, Gesundheit und Wohlbefinden, Geburtsvorbereitung, Fitness und Bewegung und den Entwicklungsschritten in den Schwangerschaftswochen.";
 
-void startPage({ infoText: INFO_TEXT });
+export const started = startPage({ infoText: INFO_TEXT });

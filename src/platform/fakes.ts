@@ -66,6 +66,7 @@ export interface FakeContent extends ContentService {
 export interface FakePlatform extends Platform {
   sql: MemorySql;
   store: FakeStore;
+  sessionStore: FakeStore;
   network: FakeNetwork;
   device: FakeDevice;
   dialogs: FakeDialogs;
@@ -92,6 +93,8 @@ export interface FakePlatformOptions {
   device?: DeviceInfo;
   connection?: ConnectionType;
   store?: Record<string, string>;
+  /** what the tab's session holds (a reload carries it over) */
+  sessionStore?: Record<string, string>;
   /** content files by name; by default the app's own files in public/content */
   content?: Record<string, unknown>;
   /** iterations of the app-code digest; lower it for speed where the cost does not matter */
@@ -133,6 +136,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   const fake: FakePlatform = {
     sql: createMemorySql(loadNodeEngine),
     store: createFakeStore(options.store),
+    sessionStore: createFakeStore(options.sessionStore),
     network: createFakeNetwork(options.connection),
     device: createFakeDevice(options.device ?? { platform: "Android", version: "4.4.2" }),
     dialogs: createFakeDialogs(),

@@ -23,6 +23,7 @@ import type { Platform } from "./types";
 const browserServices: { [K in keyof Platform]: () => Platform[K] } = {
   sql: () => createBrowserSql(),
   store: () => createBrowserStore(),
+  sessionStore: () => createBrowserStore(globalThis.sessionStorage),
   network: () => createBrowserNetwork(),
   device: () => createBrowserDevice(),
   dialogs: () => createBrowserDialogs(),
@@ -57,6 +58,9 @@ export const platform: Platform = {
   },
   get store() {
     return service("store");
+  },
+  get sessionStore() {
+    return service("sessionStore");
   },
   get network() {
     return service("network");

@@ -1,4 +1,5 @@
-// The key-value store over the browser's local storage.
+// The key-value stores over the browser's local storage and, for the tab's session, its
+// session storage.
 import { wellFormed } from "./text";
 import type { KeyValueStore } from "./types";
 

@@ -30,7 +30,7 @@ export interface SqlService {
   openDatabase(name: string, version: string, displayName: string, sizeHint: number): Database;
 }
 
-/** Texts only, synchronous, like the browser's local storage. */
+/** Texts only, synchronous, like the browser's local storage (`sessionStore`: its session storage). */
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -234,6 +234,8 @@ export interface LifecycleService {
 export interface Platform {
   sql: SqlService;
   store: KeyValueStore;
+  /** kept for the tab's session: over reloads, gone with the tab */
+  sessionStore: KeyValueStore;
   network: NetworkService;
   device: DeviceService;
   dialogs: DialogService;

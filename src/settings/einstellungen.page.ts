@@ -4,4 +4,4 @@ import { startPage } from "../frame/startPage";
 const INFO_TEXT =
   "Unter Einstellungen können Sie Ihr Profil verwalten, zurücksetzen oder sich mit anderen Nutzern der App verbinden. Tragen Sie Ihr errechnetes Geburtsdatum ein um täglich Informationen rund um Ihren Schwangerschaftsstatus zu erhalten.";
 
-void startPage({ infoText: INFO_TEXT });
+export const started = startPage({ infoText: INFO_TEXT });

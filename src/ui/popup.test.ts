@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { closePopup, isPopupOpen, onPopupClose, openPopup, setPopupText } from "./popup";
+import {
+  bindCloseButtons,
+  closePopup,
+  isPopupOpen,
+  onPopupClose,
+  openPopup,
+  setPopupText,
+  showMessage,
+} from "./popup";
 
 beforeEach(() => {
   closePopup("popupBasic");
@@ -66,5 +74,27 @@ describe("popups", () => {
     expect(text.childNodes).toHaveLength(3);
     expect(text.querySelector("b")).toBeNull();
     expect(text.textContent).toBe("Es gab einen Fehler.<b>Bitte</b> erneut.");
+  });
+
+  it.each([
+    ["Gespeichert", undefined, ["Gespeichert"], false],
+    [["Fehler.", "Bitte erneut."], { dismissible: true }, ["Fehler.", "Bitte erneut."], true],
+  ])("shows the message %j, as text, line by line", (lines, options, shown, dismissible) => {
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      '<div class="popup" id="popupMsg" hidden><p data-popup-text></p><button data-close>OK</button></div>',
+    );
+    bindCloseButtons();
+    showMessage("popupMsg", lines, options);
+
+    const text = document.querySelector("#popupMsg [data-popup-text]") as HTMLElement;
+    expect(
+      [...text.childNodes].filter((node) => node.nodeType === 3).map((n) => n.textContent),
+    ).toEqual(shown);
+    expect(isPopupOpen("popupMsg")).toBe(true);
+    tapBeside();
+    expect(isPopupOpen("popupMsg")).toBe(!dismissible);
+    document.querySelector<HTMLElement>("#popupMsg [data-close]")?.click();
+    expect(isPopupOpen("popupMsg")).toBe(false);
   });
 });

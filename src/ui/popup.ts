@@ -1,7 +1,9 @@
 // Modal popups drawn from the page's markup: `<div class="popup" id="..." hidden>`.
 // One popup is open at a time; opening another closes the first. A popup closes on a tap
 // beside it (or Escape) only when it was opened as dismissible; otherwise only its own
-// buttons close it. Each close fires a `popupclose` event on the popup element.
+// buttons close it: a button marked `data-close` closes its popup and does nothing else
+// (`bindCloseButtons`, which the frame runs on every page). Each close fires a `popupclose`
+// event on the popup element.
 
 import { byId, on, overlay } from "./dom";
 
@@ -122,4 +124,22 @@ export function setPopupText(id: string, ...lines: string[]): void {
     nodes.push(document.createTextNode(line));
   });
   target.replaceChildren(...nodes);
+}
+
+/** Opens the popup with its message set to `lines`, one line each. */
+export function showMessage(
+  id: string,
+  lines: string | readonly string[],
+  options: PopupOptions = {},
+): void {
+  setPopupText(id, ...(typeof lines === "string" ? [lines] : lines));
+  openPopup(id, options);
+}
+
+/** Binds every `data-close` button of the page's popups to close its popup; binds once. */
+export function bindCloseButtons(): void {
+  for (const button of document.querySelectorAll<HTMLElement>(".popup [data-close]")) {
+    const popup = button.closest<HTMLElement>(".popup");
+    if (popup !== null) on(button, "click", () => closePopup(popup.id));
+  }
 }
