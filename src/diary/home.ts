@@ -16,6 +16,7 @@ import { addressInstant, pageUrl } from "../frame/fragment";
 import { pointCalendarMenu } from "../frame/menus";
 import { type Profile, readProfile } from "../frame/profile";
 import { statusCountdown, statusTag, statusWoche, zeugungDatum } from "../frame/reckoning";
+import { sexOf, tipFileFor } from "../guides/tipFile";
 import { platform } from "../platform";
 import { byId, setText } from "../ui/dom";
 import { onSwipe, onTap, type SwipeDirection, slide } from "../ui/gestures";
@@ -111,14 +112,6 @@ function showPartnerName(profile: Profile): void {
 }
 
 /** The sex that chooses the tip file: the store's, else the profile's, copied to the store. */
-function readSex(profile: Profile): string | null {
-  const stored = platform.store.getItem("geschlecht");
-  if (stored !== null) return stored;
-  const fromProfile = profile.byKey("geschlecht");
-  if (fromProfile !== null) platform.store.setItem("geschlecht", fromProfile);
-  return fromProfile;
-}
-
 interface Draw {
   day: DayKey;
   isCurrent: () => boolean;
@@ -148,10 +141,10 @@ function drawRows(draw: Draw, profile: Profile, day: number, countdown: number):
     return Promise.resolve();
   }
   rows.append(countdownRow(countdown));
-  const sex = readSex(profile);
+  const sex = sexOf(profile);
   if (sex === null) return Promise.resolve();
   return Promise.all([
-    rowFromContent(draw, sex === "w" ? "mama" : "papa", (file) => {
+    rowFromContent(draw, tipFileFor(sex), (file) => {
       const tip = tipOfDay(file, day);
       return tip && tipRow(tip, () => getDetailTipps(day, draw.day, tip.art));
     }),
