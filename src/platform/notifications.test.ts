@@ -254,7 +254,8 @@ describe.each([
 describe("the question for the right to show notifications", () => {
   let answer: (permission: NotificationPermission) => void;
   const requestPermission = vi.fn(
-    () => new Promise<NotificationPermission>((resolve) => (answer = resolve)),
+    (_callback?: NotificationPermissionCallback) =>
+      new Promise<NotificationPermission>((resolve) => (answer = resolve)),
   );
   function browser(permission: NotificationPermission, tapped: boolean): void {
     requestPermission.mockClear();
@@ -284,6 +285,29 @@ describe("the question for the right to show notifications", () => {
       await asking;
     }
     expect(requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
+  it.each([
+    ["its promise", true],
+    ["a callback only, as older browsers do", false],
+  ])("keeps the save waiting for an answer given through %s", async (_case, promised) => {
+    browser("default", true);
+    let callback: NotificationPermissionCallback | undefined;
+    requestPermission.mockImplementationOnce((given) => {
+      callback = given;
+      const promise = new Promise<NotificationPermission>((resolve) => (answer = resolve));
+      return promised ? promise : (undefined as unknown as typeof promise);
+    });
+    let answered = false;
+    const asking = permissionAsker(memoryScheduleStore(), createFakeClock(START))().then(
+      () => (answered = true),
+    );
+    await settle();
+    expect(answered).toBe(false);
+    if (promised) answer("granted");
+    else callback?.("granted");
+    await asking;
+    expect(requestPermission).toHaveBeenCalledOnce();
   });
 
   it("keeps the save waiting for the answer, but not for ever", async () => {

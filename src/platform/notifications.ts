@@ -227,13 +227,13 @@ export function permissionAsker(store: ScheduleStore, clock: ClockService): () =
     // awaited: a page change right after the save would take the question off the screen
     await new Promise<void>((resolve) => {
       const timer = clock.setTimeout(resolve, PERMISSION_WAIT_MS);
-      // older browsers answer through a callback and return nothing
-      Promise.resolve(Api.requestPermission())
-        .catch(() => undefined)
-        .finally(() => {
-          clock.clearTimeout(timer);
-          resolve();
-        });
+      const answered = () => {
+        clock.clearTimeout(timer);
+        resolve();
+      };
+      // older browsers answer only through the callback and return nothing
+      const asked: Promise<NotificationPermission> | undefined = Api.requestPermission(answered);
+      asked?.then(answered, answered);
     });
   };
 }
