@@ -120,6 +120,26 @@ describe.each([
   });
 });
 
+describe("a reminder's timer", () => {
+  it.each([
+    ["weeks ahead, longer than one timer waits", 40 * 24 * 60 * MINUTE, 0],
+    ["after the phone's clock was set back meanwhile", 10 * MINUTE, 2000],
+  ])("shows it at its time by the clock: %s", async (_case, ahead, setBack) => {
+    const timers = createFakeClock(START);
+    let back = 0;
+    const clock = { ...timers, now: () => new Date(timers.now().getTime() - back) };
+    const { service, shown } = page(memoryScheduleStore(), clock);
+    await service.schedule(reminder(5, ahead / MINUTE));
+    back = setBack;
+    timers.advance(ahead + setBack - 1);
+    await settle();
+    expect(shown).toEqual([]);
+    timers.advance(1);
+    await settle();
+    expect(shown.map((n) => n.id)).toEqual([5]);
+  });
+});
+
 describe("reminders across pages", () => {
   it("shows a reminder only on one page, and lets any page cancel all", async () => {
     const factory = new IDBFactory();

@@ -70,7 +70,8 @@ export function createNotificationService(deps: NotificationDeps): NotificationE
     const step = Math.min(Math.max(wait, 0), LONGEST_TIMER_MS);
     const timer = clock.setTimeout(() => {
       timers.delete(record.key);
-      if (step < wait) arm(record);
+      // not yet due by the clock (a long wait goes in steps; the clock may have been set back)
+      if (record.at > clock.now().getTime()) arm(record);
       else void fire(record);
     }, step);
     timers.set(record.key, timer);
