@@ -1,5 +1,6 @@
 // How every browser of the tests and benchmarks is started: the system's Chromium with a phone's
-// screen, German locale and the app's time zone.
+// screen, German locale and the app's time zone, and notifications allowed: headless Chromium
+// refuses the question only after a few seconds, and the save that asks waits for the answer.
 
 import type { BrowserContextOptions, LaunchOptions } from "@playwright/test";
 import { CHROMIUM_ARGS, CHROMIUM_INSTALL, findChromium } from "../dev/chromium";
@@ -11,6 +12,7 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
   locale: "de-DE",
   timezoneId: "Europe/Berlin",
+  permissions: ["notifications"],
 };
 
 export function launchOptions(): LaunchOptions {

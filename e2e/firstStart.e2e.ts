@@ -35,10 +35,13 @@ async function expectDiaryOfToday(page: Page): Promise<void> {
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
+const permission = (page: Page) => page.evaluate(() => Notification.permission);
 
 test("a new user answers the wizard and lands in the diary, for good", async ({ profile }) => {
   const due = dueInDays(DUE_IN_DAYS);
   let page = await profile.open();
+  // a new phone whose user was never asked for notifications (headless Chromium refuses them)
+  await page.context().clearPermissions();
 
   await openApp(page, "index.html");
   await expectSection(page, "loginSection0", "Herzlich willkommen!");
@@ -70,8 +73,11 @@ test("a new user answers the wizard and lands in the diary, for good", async ({ 
   await page.getByRole("button", { name: "Weiter" }).click();
 
   await expectSection(page, "loginSection5", "Pelmora Netzwerk");
+  expect(await permission(page)).toBe("default");
   await page.getByRole("button", { name: "App ohne Netzwerk nutzen" }).click();
   await expectDiaryOfToday(page);
+  // asked at the end, with the reminders, and never before
+  expect(await permission(page)).toBe("denied");
   expect([await stored(page, "loginStatus"), await stored(page, "entbindung")]).toEqual(["2", due]);
 
   // back leads through the wizard's old entries straight to the diary again

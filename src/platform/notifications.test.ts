@@ -120,6 +120,26 @@ describe.each([
   });
 });
 
+describe("a reminder's timer", () => {
+  it.each([
+    ["weeks ahead, longer than one timer waits", 40 * 24 * 60 * MINUTE, 0],
+    ["after the phone's clock was set back meanwhile", 10 * MINUTE, 2000],
+  ])("shows it at its time by the clock: %s", async (_case, ahead, setBack) => {
+    const timers = createFakeClock(START);
+    let back = 0;
+    const clock = { ...timers, now: () => new Date(timers.now().getTime() - back) };
+    const { service, shown } = page(memoryScheduleStore(), clock);
+    await service.schedule(reminder(5, ahead / MINUTE));
+    back = setBack;
+    timers.advance(ahead + setBack - 1);
+    await settle();
+    expect(shown).toEqual([]);
+    timers.advance(1);
+    await settle();
+    expect(shown.map((n) => n.id)).toEqual([5]);
+  });
+});
+
 describe("reminders across pages", () => {
   it("shows a reminder only on one page, and lets any page cancel all", async () => {
     const factory = new IDBFactory();
@@ -254,7 +274,8 @@ describe.each([
 describe("the question for the right to show notifications", () => {
   let answer: (permission: NotificationPermission) => void;
   const requestPermission = vi.fn(
-    () => new Promise<NotificationPermission>((resolve) => (answer = resolve)),
+    (_callback?: NotificationPermissionCallback) =>
+      new Promise<NotificationPermission>((resolve) => (answer = resolve)),
   );
   function browser(permission: NotificationPermission, tapped: boolean): void {
     requestPermission.mockClear();
@@ -284,6 +305,29 @@ describe("the question for the right to show notifications", () => {
       await asking;
     }
     expect(requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
+  it.each([
+    ["its promise", true],
+    ["a callback only, as older browsers do", false],
+  ])("keeps the save waiting for an answer given through %s", async (_case, promised) => {
+    browser("default", true);
+    let callback: NotificationPermissionCallback | undefined;
+    requestPermission.mockImplementationOnce((given) => {
+      callback = given;
+      const promise = new Promise<NotificationPermission>((resolve) => (answer = resolve));
+      return promised ? promise : (undefined as unknown as typeof promise);
+    });
+    let answered = false;
+    const asking = permissionAsker(memoryScheduleStore(), createFakeClock(START))().then(
+      () => (answered = true),
+    );
+    await settle();
+    expect(answered).toBe(false);
+    if (promised) answer("granted");
+    else callback?.("granted");
+    await asking;
+    expect(requestPermission).toHaveBeenCalledOnce();
   });
 
   it("keeps the save waiting for the answer, but not for ever", async () => {

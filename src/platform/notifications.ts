@@ -70,7 +70,8 @@ export function createNotificationService(deps: NotificationDeps): NotificationE
     const step = Math.min(Math.max(wait, 0), LONGEST_TIMER_MS);
     const timer = clock.setTimeout(() => {
       timers.delete(record.key);
-      if (step < wait) arm(record);
+      // not yet due by the clock (a long wait goes in steps; the clock may have been set back)
+      if (record.at > clock.now().getTime()) arm(record);
       else void fire(record);
     }, step);
     timers.set(record.key, timer);
@@ -227,13 +228,13 @@ export function permissionAsker(store: ScheduleStore, clock: ClockService): () =
     // awaited: a page change right after the save would take the question off the screen
     await new Promise<void>((resolve) => {
       const timer = clock.setTimeout(resolve, PERMISSION_WAIT_MS);
-      // older browsers answer through a callback and return nothing
-      Promise.resolve(Api.requestPermission())
-        .catch(() => undefined)
-        .finally(() => {
-          clock.clearTimeout(timer);
-          resolve();
-        });
+      const answered = () => {
+        clock.clearTimeout(timer);
+        resolve();
+      };
+      // older browsers answer only through the callback and return nothing
+      const asked: Promise<NotificationPermission> | undefined = Api.requestPermission(answered);
+      asked?.then(answered, answered);
     });
   };
 }
