@@ -163,7 +163,7 @@ function securityPolicy(): Plugin {
       if (errors.length > 0) {
         throw new Error(`Refusing to build with insecure addresses:\n  ${errors.join("\n  ")}`);
       }
-      policy = contentSecurityPolicy(addresses);
+      policy = contentSecurityPolicy(addresses, { inlineStyles: resolved.command === "serve" });
     },
     transformIndexHtml: () => [
       {

@@ -82,6 +82,12 @@ describe("contentSecurityPolicy", () => {
     expect(directives.get("object-src")).toEqual(["'none'"]);
   });
 
+  it("takes styles only from the app's stylesheets, inline ones only for the dev server", () => {
+    expect(directives.get("style-src")).toEqual(["'self'"]);
+    const dev = directivesOf(contentSecurityPolicy([], { inlineStyles: true }));
+    expect(dev.get("style-src")).toEqual(["'self'", "'unsafe-inline'"]);
+  });
+
   it("lets the app talk to the servers' origins, each once, and nowhere else", () => {
     expect(directives.get("connect-src")).toEqual([
       "'self'",

@@ -54,15 +54,21 @@ export function inlineCodeProblems(html: string): string[] {
 
 /**
  * The policy of every page: the app talks to the origins of the request addresses and shows
- * pictures from those of the picture addresses, and from nowhere else.
+ * pictures from those of the picture addresses, and from nowhere else. Styles come from the
+ * app's stylesheets alone (the code sets single properties, which the policy leaves alone);
+ * only the development server, which injects each stylesheet as a style element, needs
+ * `inlineStyles`.
  */
-export function contentSecurityPolicy(addresses: readonly BuildAddress[]): string {
+export function contentSecurityPolicy(
+  addresses: readonly BuildAddress[],
+  { inlineStyles = false }: { inlineStyles?: boolean } = {},
+): string {
   const origins = (use: AddressUse) =>
     addresses.filter(({ uses }) => uses.includes(use)).map(({ value }) => new URL(value).origin);
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     ["script-src", "'self'", "'wasm-unsafe-eval'"],
-    ["style-src", "'self'", "'unsafe-inline'"],
+    ["style-src", "'self'", ...(inlineStyles ? ["'unsafe-inline'"] : [])],
     // data: and blob: for the pictures the app draws or reads from the phone itself
     ["img-src", "'self'", "data:", "blob:", ...origins("picture")],
     ["connect-src", "'self'", ...origins("request")],

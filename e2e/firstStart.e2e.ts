@@ -105,6 +105,12 @@ test("a reload on the due-date step keeps the answers given before it", async ({
 
   await page.reload();
   await expectSection(page, "loginSection4", "Entbindungstermin");
+  // going back finds the name as it was given
+  await page.locator("#loginSection4").getByRole("link", { name: "Zurück" }).click();
+  await expectSection(page, "loginSection2", "Wie heißen Sie?");
+  await expect(page.getByPlaceholder("Ihr Name")).toHaveValue("Tom");
+  await page.getByRole("button", { name: "Weiter" }).click();
+  await expectSection(page, "loginSection4", "Entbindungstermin");
   await page.getByRole("button", { name: "Weiter" }).click();
   await expectSection(page, "loginSection5", "Pelmora Netzwerk");
   await page.getByRole("button", { name: "App ohne Netzwerk nutzen" }).click();

@@ -371,6 +371,24 @@ describe("a reloaded wizard", () => {
     expect([...fake.sessionStore.entries]).toEqual([]);
   });
 
+  it("shows the held answers in their fields, so going back finds them as given", async () => {
+    const walked = await openWizard("loginSection1");
+    const { holdAnswer } = await import("./wizardAnswers");
+    holdAnswer(0, "m");
+    holdAnswer(1, "Tom");
+    holdAnswer(3, "2014-11-20");
+
+    await reload(walked.fake, "loginSection5");
+
+    const chosen = document.querySelector<HTMLInputElement>('[name="radio-geschlecht"]:checked');
+    const field = (name: string) => (document.getElementsByName(name)[0] as HTMLInputElement).value;
+    expect([chosen?.value, field("input-name"), field("input-datum")]).toEqual([
+      "m",
+      "Tom",
+      "2014-11-20",
+    ]);
+  });
+
   it.each([
     ["loginSection2", [], "loginSection1"],
     ["loginSection4", [[0, "m"]], "loginSection2"],

@@ -153,8 +153,9 @@ function firstUnanswered(section: string, held: ReadonlySet<number>): string {
 
 /**
  * A wizard page loading: at the welcome it starts without answers; on a later section it takes
- * back the answers of the tab's session (a reload), and where one that the section builds on
- * is missing it opens the question that asks it instead. True when it loads another section.
+ * back the answers of the tab's session (a reload) into varsStack and their fields, and where
+ * one that the section builds on is missing it opens the question that asks it instead. True
+ * when it loads another section.
  */
 export function resumeWizard(): boolean {
   const section = fragment();
@@ -162,10 +163,29 @@ export function resumeWizard(): boolean {
     forgetAnswers();
     return false;
   }
-  const target = firstUnanswered(section, restoreAnswers());
-  if (target === section) return false;
+  const held = restoreAnswers();
+  const target = firstUnanswered(section, held);
+  if (target === section) {
+    showAnswers(held);
+    return false;
+  }
   platform.navigation.load(pageUrl(WIZARD_PAGE, target), { replace: true });
   return true;
+}
+
+/**
+ * Puts the held answers back into their fields, so a section the user goes back to shows what
+ * was answered there. A due date left to its default (a computed date) leaves the field empty.
+ */
+function showAnswers(held: ReadonlySet<number>): void {
+  for (const [name, slot] of SLOTS) {
+    const value = varsStack[slot];
+    if (!held.has(slot) || typeof value !== "string") continue;
+    for (const input of inputsNamed(name)) {
+      if (input.type === "radio") input.checked = input.value === value;
+      else input.value = value;
+    }
+  }
 }
 
 const GERMAN_DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;

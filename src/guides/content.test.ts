@@ -120,6 +120,16 @@ describe.each(TIP_FILES)("content/%s", (name) => {
     expect(problems).toEqual([]);
   });
 
+  it("keeps term and the due date ahead: the tip days end at 37+6, term begins at 37+0", () => {
+    const early = readTips(name).flatMap((tip, i) => {
+      const text = [tip.titel, ...(typeof tip.inhalt === "string" ? [tip.inhalt] : tip.inhalt)];
+      // "vor der 37. Woche" reads as before 36+0; the limit is the end of the 37th week
+      const wrong = /(?:Tag|Termin) ist da\b|(?:Beginn|vor) der 37\. Woche/;
+      return text.some((part) => wrong.test(part)) ? [i] : [];
+    });
+    expect(early).toEqual([]);
+  });
+
   it("never repeats a tip text", () => {
     const seen = new Map<string, number>();
     const repeats = readTips(name).flatMap((tip, i) => {

@@ -265,6 +265,35 @@ describe("persisted SQL database", () => {
       expect(rows).toEqual([{ n: 20 }]);
     }
   });
+
+  it("gives up, storing nothing of its own, when another tab stores first on every run", async () => {
+    const withoutLock = <T>(_name: string, task: () => Promise<T>) => task();
+    const tab = () =>
+      open(
+        createBrowserSql({
+          loadEngine: loadNodeEngine,
+          indexedDB: () => factory,
+          lock: withoutLock,
+        }),
+      );
+    const losing = tab();
+    const other = tab();
+    await all(losing, "CREATE TABLE t (v)");
+    let runs = 0;
+    const save = losing.transaction(async (tx) => {
+      runs++;
+      await tx.executeSql("INSERT INTO t VALUES (?)", ["mine"]);
+      // the other tab stores while this run is under way (a test's doing: screens run only statements)
+      await other.transaction((o) => o.executeSql("INSERT INTO t VALUES (?)", [`other ${runs}`]));
+    });
+
+    await expect(save).rejects.toThrow("nothing was stored");
+    expect(runs).toBe(50);
+    const stored = await all(open(persisted()), "SELECT v FROM t");
+    expect([stored.length, stored.some((row) => row.v === "mine")]).toEqual([50, false]);
+    // the tab goes on from what is stored
+    expect(await all(losing, "SELECT count(*) AS n FROM t")).toEqual([{ n: 50 }]);
+  });
 });
 
 describe("in-memory SQL database", () => {
