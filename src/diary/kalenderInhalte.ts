@@ -73,7 +73,7 @@ function placeMarker(area: HTMLElement, marker: HTMLElement): void {
   area.insertBefore(marker, next ?? null);
 }
 
-/** Appends the marker of `table` to the day of every row found, when that day is on show. */
+/** Puts the marker of `table` on the day of every row found, when that day is on show. */
 export function setInhalte(
   format: Format,
   rows: readonly SqlRow[],
