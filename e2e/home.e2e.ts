@@ -2,7 +2,7 @@
 // from day to day, the footer into the day's screens and the calendar menu of the shown day.
 
 import type { Page } from "@playwright/test";
-import { completeFirstStart, expect, openApp, test } from "./harness";
+import { completeFirstStart, expect, openApp, swipeAcross, test } from "./harness";
 
 // Noon in Berlin; with the due date below the conception reference is 2025-01-13 02:00, so
 // this day has the index 122: the 18th week, 158 days left.
@@ -14,19 +14,8 @@ function firstStart(page: Page): Promise<void> {
 }
 
 /** A finger drawn quickly across the day's content. */
-async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
-  const box = await page.locator("#wochentag").boundingBox();
-  if (box === null) throw new Error("the day line is not on the screen");
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === "left" ? [320, 80] : [80, 320];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 4; step++) {
-    const x = from + ((to - from) * step) / 4;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+function swipe(page: Page, direction: "left" | "right"): Promise<void> {
+  return swipeAcross(page, page.locator("#wochentag"), direction);
 }
 
 async function expectDay(page: Page, date: string, week: string, countdown: string) {

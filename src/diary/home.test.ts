@@ -4,6 +4,7 @@ import { loadMenus } from "../frame/menus";
 import { installPlatform } from "../platform";
 import { installFakePlatform } from "../platform/fakes";
 import { writeEntry } from "../testing/diaryDb";
+import { swipeAcross } from "../testing/screen";
 import { getDetailTipps, tagebuchInitialize } from "./home";
 import { dayAt, el, fixtureContent, gatedContent, namesFile, openHome } from "./home.fixtures";
 
@@ -16,13 +17,7 @@ const headline = () => {
 };
 
 function swipe(direction: "left" | "right"): void {
-  const base = { bubbles: true, isPrimary: true, pointerType: "mouse", button: 0 };
-  const dx = direction === "left" ? -120 : 120;
-  const section = el("tagebuch");
-  section.dispatchEvent(new PointerEvent("pointerdown", { ...base, clientX: 200, clientY: 300 }));
-  section.dispatchEvent(
-    new PointerEvent("pointerup", { ...base, clientX: 200 + dx, clientY: 305 }),
-  );
+  swipeAcross(el("tagebuch"), direction);
 }
 
 describe("the rows of a day", () => {

@@ -1,4 +1,12 @@
 import "../ui/styles.css";
+import "./kalender.css";
 import { startPage } from "../frame/startPage";
+import * as kalender from "./kalender";
 
-export const started = startPage();
+export const started = startPage({
+  start: () => {
+    const drawn = kalender.monatInitalize();
+    kalender.monatListener();
+    return drawn;
+  },
+});

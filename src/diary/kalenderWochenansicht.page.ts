@@ -1,4 +1,13 @@
 import "../ui/styles.css";
+import "./kalender.css";
 import { startPage } from "../frame/startPage";
+import * as kalender from "./kalender";
 
-export const started = startPage();
+export const started = startPage({
+  hooks: { wocheSetHeight: kalender.wocheSetHeight },
+  start: () => {
+    const drawn = kalender.wocheInitalize();
+    kalender.wocheListener();
+    return drawn;
+  },
+});

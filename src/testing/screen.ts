@@ -20,3 +20,11 @@ export function shownSections(): string[] {
     .filter((section) => !section.hidden)
     .map((section) => section.id);
 }
+
+/** A quick mouse drag across `el`, 120 px to the left or to the right: a swipe. */
+export function swipeAcross(el: HTMLElement, direction: "left" | "right"): void {
+  const base = { bubbles: true, isPrimary: true, pointerType: "mouse", button: 0 };
+  const dx = direction === "left" ? -120 : 120;
+  el.dispatchEvent(new PointerEvent("pointerdown", { ...base, clientX: 200, clientY: 300 }));
+  el.dispatchEvent(new PointerEvent("pointerup", { ...base, clientX: 200 + dx, clientY: 305 }));
+}
