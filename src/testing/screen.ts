@@ -20,3 +20,21 @@ export function shownSections(): string[] {
     .filter((section) => !section.hidden)
     .map((section) => section.id);
 }
+
+/** The items a list view shows now (dividers and filtered items left out), in order. */
+export function listedItems(listId: string): Array<{ text: string; href: string | null }> {
+  return [...document.querySelectorAll<HTMLElement>(`#${listId} > .list-item`)]
+    .filter((li) => !li.hidden)
+    .map((li) => ({
+      text: li.querySelector(".list-text")?.textContent ?? "",
+      href: li.querySelector("a.list-main")?.getAttribute("href") ?? null,
+    }));
+}
+
+/** Types into the filter box of a list view, as a user does. */
+export function typeFilter(listId: string, text: string): void {
+  const box = document.getElementById(listId)?.previousElementSibling;
+  if (!(box instanceof HTMLInputElement)) throw new Error(`#${listId} has no filter box`);
+  box.value = text;
+  box.dispatchEvent(new Event("input"));
+}
