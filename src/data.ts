@@ -35,3 +35,12 @@ export { tagebuchEditEintrag, tagebuchSaveEintrag } from "./diary/entry";
 export { allTerminArray, getTermineDB, termineInitialize } from "./diary/termine";
 export { termineDelete, termineDeleteConfirm, termineSave } from "./diary/terminSave";
 export { setErinnerung } from "./diary/terminReminder";
+
+// tips
+export { loadTippList, loadTippListFilter } from "./guides/tipps";
+export { loadTippDetails } from "./guides/tippDetails";
+
+// names
+export { loadNamenJungen, loadNamenList, loadNamenMaedchen } from "./guides/namen";
+export { loadNamenDetails } from "./guides/namenDetail";
+export { deleteFavorit, getFavoritenName, setFavoriteName } from "./guides/namenFavoriten";

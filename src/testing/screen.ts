@@ -28,3 +28,21 @@ export function swipeAcross(el: HTMLElement, direction: "left" | "right"): void 
   el.dispatchEvent(new PointerEvent("pointerdown", { ...base, clientX: 200, clientY: 300 }));
   el.dispatchEvent(new PointerEvent("pointerup", { ...base, clientX: 200 + dx, clientY: 305 }));
 }
+
+/** The items a list view shows now (dividers and filtered items left out), in order. */
+export function listedItems(listId: string): Array<{ text: string; href: string | null }> {
+  return [...document.querySelectorAll<HTMLElement>(`#${listId} > .list-item`)]
+    .filter((li) => !li.hidden)
+    .map((li) => ({
+      text: li.querySelector(".list-text")?.textContent ?? "",
+      href: li.querySelector("a.list-main")?.getAttribute("href") ?? null,
+    }));
+}
+
+/** Types into the filter box of a list view, as a user does. */
+export function typeFilter(listId: string, text: string): void {
+  const box = document.getElementById(listId)?.previousElementSibling;
+  if (!(box instanceof HTMLInputElement)) throw new Error(`#${listId} has no filter box`);
+  box.value = text;
+  box.dispatchEvent(new Event("input"));
+}

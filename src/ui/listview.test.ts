@@ -116,6 +116,18 @@ describe("batch append", () => {
   });
 });
 
+describe("refilling", () => {
+  it("lists only the latest fill: an earlier one's late items are dropped", () => {
+    const first = listView(ul, { dividers: true }).refill();
+    first.append(names("Anna"));
+    const second = listView(ul, { dividers: true }).refill();
+    first.append(names("Berta"));
+    second.append(names("Anna", "Berta"));
+    expect([first.isCurrent(), second.isCurrent()]).toEqual([false, true]);
+    expect(visible()).toEqual(["[A]", "Anna", "[B]", "Berta"]);
+  });
+});
+
 describe("item actions", () => {
   it("loads a linked item's page, and a split button runs only its own action", () => {
     const favourite = vi.fn();

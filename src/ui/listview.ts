@@ -28,9 +28,23 @@ export interface ListViewOptions {
   filterPlaceholder?: string;
 }
 
+/** One filling of a list, begun by `refill`. */
+export interface ListFill {
+  /** Adds items as `append` does, unless a later fill of the list has begun. */
+  append(items: readonly ListItem[]): void;
+  /** False once a later fill of the list has begun. */
+  isCurrent(): boolean;
+}
+
 export interface ListView {
   /** Removes every item and divider. */
   clear(): void;
+  /**
+   * Empties the list for a new filling. The fill it gives adds items only while it is the
+   * latest, so a filling still under way (a read, a pending batch) when the list is filled
+   * again drops its late items instead of listing them twice.
+   */
+  refill(): ListFill;
   /** Adds items after those already listed, without redrawing them. */
   append(items: readonly ListItem[]): void;
   /** Shows only the items whose filter text contains `query`, ignoring case. */
@@ -55,6 +69,7 @@ interface State {
   dividers: Divider[];
   byLi: WeakMap<Element, Row>;
   query: string;
+  fills: number;
 }
 
 const states = new WeakMap<HTMLUListElement, State>();
@@ -169,7 +184,7 @@ function onListClick(state: State, event: MouseEvent): void {
 export function listView(ul: HTMLUListElement, options: ListViewOptions = {}): ListView {
   let state = states.get(ul);
   if (state === undefined) {
-    state = { options, rows: [], dividers: [], byLi: new WeakMap(), query: "" };
+    state = { options, rows: [], dividers: [], byLi: new WeakMap(), query: "", fills: 0 };
     states.set(ul, state);
   }
   const s = state;
@@ -178,11 +193,22 @@ export function listView(ul: HTMLUListElement, options: ListViewOptions = {}): L
   if (options.filterPlaceholder !== undefined) filterBox(ul, options.filterPlaceholder, s);
   on(ul, "click", (event) => onListClick(s, event));
 
-  return {
+  const view: ListView = {
     clear() {
       ul.replaceChildren();
       s.rows = [];
       s.dividers = [];
+    },
+    refill() {
+      view.clear();
+      const fill = ++s.fills;
+      const isCurrent = () => s.fills === fill;
+      return {
+        append(items) {
+          if (isCurrent()) view.append(items);
+        },
+        isCurrent,
+      };
     },
     append(items) {
       const fragment = document.createDocumentFragment();
@@ -215,4 +241,5 @@ export function listView(ul: HTMLUListElement, options: ListViewOptions = {}): L
     },
     size: () => s.rows.length,
   };
+  return view;
 }
