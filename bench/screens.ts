@@ -1,7 +1,7 @@
 // The screens that the daily-use and first-visit tables measure, and what counts as drawn for
 // each: its shown section visible and every selector of `content` matching an element with text
-// (for a form field, a value), filled from the full pregnancy's data. A page of the build that is
-// not listed is still a placeholder: drawn once its section, i.e. its header, shows.
+// (for a form field, a value), filled from the full pregnancy's data. Every page of the build not
+// listed here counts as a placeholder: drawn once its section, i.e. its header, shows.
 
 /** One screen: one line of the tables. */
 export interface Screen {

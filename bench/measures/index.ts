@@ -2,11 +2,11 @@
 // exporting a `Measure`, listed here.
 //
 // A screen joins the daily-use and first-visit tables with one line in `SCREENS` of
-// ../screens.ts: its address and the selectors of its own content, e.g.
-//   { address: "indexMasse.html", content: ["#masseListe li"] },
-// Until then every page of the build is measured as a placeholder, drawn once its header shows.
-// The screens read the full pregnancy's data that e2e/fixtures/pregnancy-data.ts writes; a
-// screen that shows data of a kind it lacks adds that data there.
+// ../screens.ts, its address and the selectors of its own content:
+//   { address: "<page>.html", content: ["<selector of what it draws from the data>"] },
+// Until then its page is measured as a placeholder, drawn once its header shows. The screens
+// read the full pregnancy's data that e2e/fixtures/pregnancy-data.ts writes; a screen that
+// shows data of a kind not written there adds it there.
 
 import type { Measure } from "../context";
 import { dailyUse } from "./daily-use";

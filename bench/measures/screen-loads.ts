@@ -16,7 +16,7 @@ export async function loadRounds(
   open: OpenPage,
 ): Promise<Map<Screen, Timing[]>> {
   const timings = new Map(screens.map((screen) => [screen, [] as Timing[]]));
-  for (let round = 0; round < rounds; round++) {
+  for (let n = 0; n < rounds; n++) {
     for (const screen of screens) {
       const { page, done } = await open(screen);
       try {
