@@ -1,41 +1,58 @@
-// What a measurement gets: the served app and a way to open pages the way a phone would see
-// them (phone viewport, CPU slowed 4×, fresh profile each time).
+// What a measurement gets: the served app and the ways to open its pages as a phone would (phone
+// viewport, CPU slowed 4×): a fresh browser profile each time, or one of the two phones that
+// hold a full pregnancy's data, set up on first use and shared by the measurements of a run.
 
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { PHONE } from "../e2e/browser";
-
-export const CPU_SLOWDOWN = 4;
+import {
+  type DailyPhone,
+  type FirstVisitPhone,
+  openDailyPhone,
+  openFirstVisitPhone,
+  slowDown,
+} from "./phone";
 
 export interface BenchContext {
   /** the built app, with a trailing '/' */
   appUrl: string;
   /** the app's pages, e.g. "index.html" (blank and test pages left out) */
   pages: readonly string[];
-  /** the empty page of this run, the yardstick for page loads */
-  blankPage: string;
   /** the platform probe page (wasm and IndexedDB) */
   probePage: string;
   /** repetitions of each timing */
   runs: number;
   /** A page in a fresh browser context with the CPU slowed; close its context when done. */
   newPage(): Promise<Page>;
+  dailyPhone(): Promise<DailyPhone>;
+  firstVisitPhone(): Promise<FirstVisitPhone>;
 }
 
+/** The context of one run; `close` closes the phones it opened. */
 export function createBenchContext(
   browser: Browser,
-  settings: Omit<BenchContext, "newPage">,
-): BenchContext {
+  settings: Pick<BenchContext, "appUrl" | "pages" | "probePage" | "runs">,
+): BenchContext & { close(): Promise<void> } {
+  let daily: Promise<DailyPhone> | undefined;
+  let firstVisit: Promise<FirstVisitPhone> | undefined;
   return {
     ...settings,
     newPage: async () => {
-      const context: BrowserContext = await browser.newContext({
-        ...PHONE,
-        baseURL: settings.appUrl,
-      });
+      const context = await browser.newContext({ ...PHONE, baseURL: settings.appUrl });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await slowDown(page);
       return page;
+    },
+    dailyPhone: () => {
+      daily ??= openDailyPhone(settings.appUrl);
+      return daily;
+    },
+    firstVisitPhone: () => {
+      firstVisit ??= openFirstVisitPhone(browser, settings.appUrl);
+      return firstVisit;
+    },
+    close: async () => {
+      const opened = [daily, firstVisit].filter((phone) => phone !== undefined);
+      await Promise.allSettled(opened.map(async (phone) => (await phone).close()));
     },
   };
 }

@@ -1,4 +1,4 @@
-// `npm run bench [-- --runs 5] [-- --only page-visible,db-open]`: builds the app, serves it
+// `npm run bench [-- --runs 5] [-- --only daily-use,save]`: builds the app, serves it
 // compressed on loopback and runs every measurement of ./measures in Chromium at a phone's size
 // with the CPU slowed 4×. Prints a table per measurement and writes bench/results.json.
 
@@ -14,11 +14,15 @@ import { serveStatic } from "../dev/serve-static";
 import { launchOptions, PHONE } from "../e2e/browser";
 import { FIXTURE_PAGES } from "../e2e/fixture-pages";
 import { PROBE_PAGE } from "../e2e/probe";
-import { CPU_SLOWDOWN, createBenchContext, type ResultRow } from "./context";
+import { publishRunEnv } from "../e2e/run-env";
+import { createBenchContext, type ResultRow } from "./context";
 import { MEASURES } from "./measures";
+import { CPU_SLOWDOWN } from "./phone";
+import { BLANK_PAGE } from "./screens";
 import { formatTable } from "./table";
 
-const BLANK_PAGE = "bench-blank.html";
+// built with the app, so that the offline shell keeps it as it keeps the app's pages
+const BLANK_PAGES = { [BLANK_PAGE]: fileURLToPath(new URL("./blank.html", import.meta.url)) };
 const resultsFile = fileURLToPath(new URL("./results.json", import.meta.url));
 
 function options(): { runs: number; only: string[] | undefined } {
@@ -32,33 +36,38 @@ function options(): { runs: number; only: string[] | undefined } {
 
 async function main(): Promise<void> {
   const { runs, only } = options();
+  const unknown = only?.filter((name) => !MEASURES.some((measure) => measure.name === name));
+  if (unknown !== undefined && unknown.length > 0) {
+    throw new Error(
+      `no measure ${unknown.join(", ")} (there are ${MEASURES.map((m) => m.name).join(", ")})`,
+    );
+  }
   const measures = MEASURES.filter((measure) => only === undefined || only.includes(measure.name));
   const runDir = await mkdtemp(join(tmpdir(), "app-bench-"));
   const outDir = join(runDir, "dist");
   const server = await startAccountServer({ port: 0 });
   const closers: Array<() => Promise<void>> = [() => server.close()];
   try {
-    await buildApp({ serverUrl: server.url, outDir, extraPages: FIXTURE_PAGES, quiet: true });
-    await writeFile(join(outDir, BLANK_PAGE), "<!doctype html><title>Leer</title>\n");
+    const extraPages = { ...FIXTURE_PAGES, ...BLANK_PAGES };
+    await buildApp({ serverUrl: server.url, outDir, extraPages, quiet: true });
     const app = await serveStatic({ root: outDir, gzip: true });
     closers.push(() => app.close());
+    // the first start is walked with the browser tests' own steps, which read these addresses
+    publishRunEnv({ appUrl: `${app.url}/`, serverUrl: server.url });
     const browser = await chromium.launch(launchOptions());
     closers.push(() => browser.close());
 
-    const skipped = new Set([
-      BLANK_PAGE,
-      ...Object.keys(FIXTURE_PAGES).map((name) => `${name}.html`),
-    ]);
+    const skipped = new Set(Object.keys(extraPages).map((name) => `${name}.html`));
     const pages = (await readdir(outDir))
       .filter((file) => file.endsWith(".html") && !skipped.has(file))
       .sort();
     const bench = createBenchContext(browser, {
       appUrl: `${app.url}/`,
       pages,
-      blankPage: BLANK_PAGE,
       probePage: PROBE_PAGE,
       runs,
     });
+    closers.push(() => bench.close());
 
     const results: Record<string, { description: string; rows: ResultRow[] }> = {};
     for (const measure of measures) {

@@ -4,12 +4,27 @@
 
 import type { Page } from "@playwright/test";
 import { insert, openProbe } from "../../e2e/probe";
-import { type Measure, median, type ResultRow, round, spread } from "../context";
-import { visibleTimes } from "./page-visible";
+import { type BenchContext, type Measure, median, type ResultRow, round, spread } from "../context";
+import { timeLoad } from "../ready";
+import { BLANK } from "../screens";
 
 async function openDuration(page: Page): Promise<number> {
   await openProbe(page);
   return page.evaluate(() => performance.measure("db-open", "db-open-start", "db-ready").duration);
+}
+
+/** The blank page's loads, each in a fresh browser profile as the probe's. */
+async function blankTimes(bench: BenchContext): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < bench.runs; run++) {
+    const page = await bench.newPage();
+    try {
+      times.push((await timeLoad(page, BLANK)).drawn);
+    } finally {
+      await page.context().close();
+    }
+  }
+  return times;
 }
 
 export const dbOpen: Measure = {
@@ -17,7 +32,7 @@ export const dbOpen: Measure = {
   description:
     "opening the database on a page load (wasm + IndexedDB read), ms, and its ratio to loading a blank page",
   async run(bench): Promise<ResultRow[]> {
-    const blank = median(await visibleTimes(bench, bench.blankPage));
+    const blank = median(await blankTimes(bench));
     const ratio = (ms: number) => round(ms / blank, 2);
     const page = await bench.newPage();
     try {
@@ -26,7 +41,7 @@ export const dbOpen: Measure = {
       const times: number[] = [];
       for (let run = 0; run < bench.runs; run++) times.push(await openDuration(page));
       return [
-        { label: bench.blankPage, figures: { ms: round(blank), ratio: 1 } },
+        { label: BLANK.address, figures: { ms: round(blank), ratio: 1 } },
         { label: "first open (empty profile)", figures: { ms: round(first), ratio: ratio(first) } },
         {
           label: "later opens (stored image)",
