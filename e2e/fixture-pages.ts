@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 
 /** Test-only pages built beside the app's for the browser tests and benchmarks: name → file. */
 export const FIXTURE_PAGES: Readonly<Record<string, string>> = {
+  "earlier-layout": fileURLToPath(new URL("./fixtures/earlier-layout.html", import.meta.url)),
   "platform-probe": fileURLToPath(new URL("./fixtures/platform-probe.html", import.meta.url)),
   "profile-setup": fileURLToPath(new URL("./fixtures/profile-setup.html", import.meta.url)),
 };

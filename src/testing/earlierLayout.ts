@@ -30,6 +30,8 @@ export interface EarlierTermin {
 }
 
 export interface EarlierContent {
+  /** the due date of the profile in place of the one above */
+  entbindung?: string;
   /** a day's picture list: [datum, list] */
   bilder?: ReadonlyArray<readonly [datum: string, list: SqlValue]>;
   termine?: readonly EarlierTermin[];
@@ -38,12 +40,17 @@ export interface EarlierContent {
 export type Statement = readonly [sql: string, params: SqlValue[]];
 
 /** The statements that create the earlier layout with its profile and the content given. */
-export function earlierLayout({ bilder = [], termine = [] }: EarlierContent): Statement[] {
+export function earlierLayout({
+  entbindung,
+  bilder = [],
+  termine = [],
+}: EarlierContent): Statement[] {
   const statements: Statement[] = TABLES.filter(([name]) => !LATER_TABLES.has(name)).map(
     ([name, columns]) => [`CREATE TABLE ${name} (${EARLIER_COLUMNS[name] ?? columns})`, []],
   );
   for (const [key, value] of EARLIER_PROFILE) {
-    statements.push(["INSERT INTO profil (key, value) VALUES (?, ?)", [key, value]]);
+    const given = key === "entbindung" ? (entbindung ?? value) : value;
+    statements.push(["INSERT INTO profil (key, value) VALUES (?, ?)", [key, given]]);
   }
   statements.push(["INSERT INTO status (key, value) VALUES (?, ?)", ["status", "1"]]);
   for (const [datum, list] of bilder) {
