@@ -123,12 +123,12 @@ function prepare(status: number) {
       "status",
       String(status),
     ]);
-    for (const [name, columns] of TABLES) {
-      if (ADDED_TABLES.has(name))
-        await tx.executeSql(`CREATE TABLE IF NOT EXISTS ${name} (${columns})`);
-    }
-    for (const { dump, dumpColumns } of REBUILDS) {
-      await tx.executeSql(`CREATE TABLE IF NOT EXISTS ${dump} (${dumpColumns})`);
+    const created = [
+      ...TABLES.filter(([name]) => ADDED_TABLES.has(name)),
+      ...REBUILDS.map(({ dump, dumpColumns }) => [dump, dumpColumns] as const),
+    ];
+    for (const [name, columns] of created) {
+      await tx.executeSql(`CREATE TABLE IF NOT EXISTS ${name} (${columns})`);
     }
   };
 }
