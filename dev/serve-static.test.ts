@@ -45,6 +45,7 @@ beforeAll(async () => {
   mkdirSync(join(root, "assets"));
   writeFileSync(join(root, "index.html"), "<!doctype html><title>Start</title>");
   writeFileSync(join(root, "content", "namen"), '[{"name":"Änne"}]');
+  writeFileSync(join(root, "manifest.webmanifest"), '{"name":"Tamboli"}');
   writeFileSync(join(root, "assets", "sql-wasm.wasm"), Buffer.from([0, 0x61, 0x73, 0x6d]));
   writeFileSync(join(root, "assets", "app.js"), "export const a = 1;".repeat(50));
   writeFileSync(join(root, "assets", "bild.jpg"), Buffer.from([0xff, 0xd8, 0xff]));
@@ -64,6 +65,7 @@ describe("serveStatic", () => {
     ["/", "text/html; charset=utf-8", "index.html"],
     ["/index.html?x=1#top", "text/html; charset=utf-8", "index.html"],
     ["/content/namen", "application/json; charset=utf-8", "content/namen"],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "manifest.webmanifest"],
     ["/assets/sql-wasm.wasm", "application/wasm", "assets/sql-wasm.wasm"],
     ["/assets/app.js", "text/javascript; charset=utf-8", "assets/app.js"],
     ["/assets/bild.jpg", "image/jpeg", "assets/bild.jpg"],

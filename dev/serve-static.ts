@@ -13,6 +13,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   ".mjs": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
   ".wasm": "application/wasm",
   ".svg": "image/svg+xml",
   ".png": "image/png",
@@ -27,7 +28,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 };
 /** Built-in content files carry no extension and are JSON. */
 const EXTENSIONLESS_TYPE = "application/json; charset=utf-8";
-const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg)/;
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
 
 export function contentTypeOf(file: string): string {
   const extension = extname(file).toLowerCase();

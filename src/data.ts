@@ -14,6 +14,7 @@ export {
   saveChangePage,
 } from "./frame/wizard";
 export { saveToDB } from "./frame/profileWrite";
+export { saveNewStatus } from "./frame/upgrade";
 
 // fixed reminders
 export { setFesteTermine } from "./frame/festeTermine";

@@ -91,21 +91,30 @@ describe("start sequence", () => {
 });
 
 describe("iOS 7 status strip", () => {
+  // in a browser tab the status bar sits above the page; only the app opened from the home
+  // screen lies under it
   it.each([
-    ["7.1", true],
-    ["8.0", true],
-    ["6.1.3", false],
-  ])("iOS %s gets the strip and the shift: %s", async (version, shifted) => {
-    await startOn("tritte", { device: { platform: "iOS", version }, store: { theme: "a" } });
-    app.initialize();
-    app.initialize();
-    app.initialize();
-    const strips = [...document.querySelectorAll("#statusBar")];
-    expect(strips).toHaveLength(shifted ? 1 : 0);
-    expect(document.body.classList.contains("ios7")).toBe(shifted);
-    if (shifted) expect(strips[0].classList.contains("a")).toBe(true);
-    expect(sections()[0].style.opacity).toBe("1");
-  });
+    ["7.1", true, true],
+    ["8.0", true, true],
+    ["8.0", false, false],
+    ["6.1.3", true, false],
+  ])(
+    "iOS %s opened from the home screen %s gets the strip and the shift: %s",
+    async (version, standalone, shifted) => {
+      await startOn("tritte", {
+        device: { platform: "iOS", version, standalone },
+        store: { theme: "a" },
+      });
+      app.initialize();
+      app.initialize();
+      app.initialize();
+      const strips = [...document.querySelectorAll("#statusBar")];
+      expect(strips).toHaveLength(shifted ? 1 : 0);
+      expect(document.body.classList.contains("ios7")).toBe(shifted);
+      if (shifted) expect(strips[0].classList.contains("a")).toBe(true);
+      expect(sections()[0].style.opacity).toBe("1");
+    },
+  );
 
   it("is not given on Android", async () => {
     await startOn("tritte", { device: { platform: "Android", version: "7.0" } });

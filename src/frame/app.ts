@@ -13,7 +13,7 @@ import { readPlatformVersion } from "./device";
 import { pageName } from "./fragment";
 import { addFrameHooks, type FrameHooks, frameHooks } from "./hooks";
 import { setInfoPopup } from "./infoPopup";
-import { applyIOS7Layout } from "./ios7";
+import { applyIOS7Layout, statusBarOverPage } from "./ios7";
 import { installTapHandler } from "./localPush";
 import { loadMenus } from "./menus";
 import { updateSyncIcon } from "./syncIcon";
@@ -66,7 +66,7 @@ export function receivedEvent(): void {
   if (name === "Android" && version < 3 && PAGES_WITHOUT_OLD_TABS.has(page)) hideNavbars();
   updateSyncIcon(frameHooks().getTerminAnderung);
   bindChrome();
-  if (name === "iOS" && version >= 7) {
+  if (statusBarOverPage()) {
     checkIOS7(page);
     loadMenus();
   } else {

@@ -9,6 +9,7 @@ import { pageUrl } from "./fragment";
 import { setTheme } from "./globals";
 import { INFO_POPUP_ID } from "./infoPopup";
 import { startPage } from "./startPage";
+import { saveNewStatus } from "./upgrade";
 import {
   changePage,
   checkForms,
@@ -48,6 +49,8 @@ function bindControls(): void {
       void changePage(control.dataset.section ?? "");
     });
   }
+  const upgrade = maybeById("neueFunktionenWeiter");
+  if (upgrade) on(upgrade, "click", () => void saveNewStatus(2));
   const withoutNetwork = maybeById("ohneNetzwerk");
   if (withoutNetwork) on(withoutNetwork, "click", () => void finishFirstStart());
   const reset = maybeById("appZuruecksetzen");

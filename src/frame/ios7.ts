@@ -1,10 +1,21 @@
-// From iOS 7 on the system status bar lies over the web view: the page moves down 20 px
-// under a strip in the theme colour.
+// From iOS 7 on the system status bar can lie over the page: the page moves down 20 px under a
+// strip in the theme colour.
 import { platform } from "../platform";
 import { element } from "../ui/dom";
+import { readPlatformVersion } from "./device";
 
 export const STATUS_BAR_ID = "statusBar";
 const THEMES = new Set(["a", "b", "c"]);
+
+/**
+ * Whether the status bar lies over the page: on iOS 7 or later in the app opened from the home
+ * screen, where the page head asks for the translucent bar. In a browser tab the bar sits above
+ * the page, and a strip would only waste 20 px.
+ */
+export function statusBarOverPage(): boolean {
+  const { name, version } = readPlatformVersion();
+  return name === "iOS" && version >= 7 && platform.device.info().standalone === true;
+}
 
 /**
  * Marks the body (the stylesheet then lowers header, panel and sections by 20 px) and adds the

@@ -28,6 +28,11 @@ export class Profile {
     return row && row.value !== null ? String(row.value) : null;
   }
 
+  /** The values of the first `count` rows, in their order, as text. */
+  firstValues(count: number): string[] {
+    return Array.from({ length: count }, (_, position) => this.at(position));
+  }
+
   get entbindung(): string {
     return this.at(3);
   }

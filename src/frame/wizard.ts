@@ -9,7 +9,7 @@ import { fragment, pageUrl } from "./fragment";
 import { type VarsSlot, varsStack } from "./globals";
 import { saveToDB } from "./profileWrite";
 import { isPlausibleDueDate, PREGNANCY_DAYS } from "./reckoning";
-import { forgetAnswers, holdAnswer, restoreAnswers } from "./wizardAnswers";
+import { forgetAnswers, holdAnswer, holdsUpgradedProfile, restoreAnswers } from "./wizardAnswers";
 
 export const WIZARD_PAGE = "firstLogin";
 export const WELCOME_SECTION = "loginSection0";
@@ -65,10 +65,13 @@ export async function testFirstLogin(
 /**
  * A wizard page reached after a finished first start (the back button, a bookmark) opens the
  * diary instead: its defaults would overwrite the profile. `startStatus` is `loginStatus` as
- * the page found it when it loaded: an upgrade ('1') sets '2' itself and goes on in the page.
+ * the page found it when it loaded: an upgrade ('1') sets '2' itself and goes on in the page,
+ * and a reload after it goes on with the upgraded profile's values (but never at the welcome,
+ * whose load writes the defaults).
  */
 export function leaveFinishedWizard(startStatus: string | null): boolean {
   if (startStatus === "1" || platform.store.getItem("loginStatus") !== "2") return false;
+  if (holdsUpgradedProfile() && fragment() !== WELCOME_SECTION) return false;
   platform.navigation.load(pageUrl("index"), { replace: true });
   return true;
 }
@@ -154,11 +157,17 @@ function firstUnanswered(section: string, held: ReadonlySet<number>): string {
 /**
  * A wizard page loading: at the welcome it starts without answers; on a later section it takes
  * back the answers of the tab's session (a reload) into varsStack and their fields, and where
- * one that the section builds on is missing it opens the question that asks it instead. True
- * when it loads another section.
+ * one that the section builds on is missing it opens the question that asks it instead. A
+ * profile of the earlier layout is upgraded before anything is asked: until then every section
+ * opens the upgrade notice (the welcome would write the defaults over it). True when it loads
+ * another section.
  */
 export function resumeWizard(): boolean {
   const section = fragment();
+  if (platform.store.getItem("loginStatus") === "1" && section !== UPGRADE_SECTION) {
+    platform.navigation.load(pageUrl(WIZARD_PAGE, UPGRADE_SECTION), { replace: true });
+    return true;
+  }
   if (section === WELCOME_SECTION) {
     forgetAnswers();
     return false;

@@ -4,6 +4,8 @@ import { platform } from "../platform";
 import { type VarsSlot, varsStack } from "./globals";
 
 const KEY = "wizardAnswers";
+/** Set while the answers are the values of an earlier profile that this tab has upgraded. */
+const UPGRADED_KEY = "wizardUpgraded";
 /** The account password is never kept outside the profile, where it is stored encrypted. */
 const PASSWORD_SLOT = 6;
 
@@ -59,7 +61,23 @@ export function restoreAnswers(): Set<number> {
   return restored;
 }
 
+/**
+ * Holds the values of an upgraded earlier profile in place of every answer, marked as such: the
+ * wizard goes on from them to the final write, also after a reload.
+ */
+export function holdUpgradedProfile(values: readonly VarsSlot[]): void {
+  forgetAnswers();
+  for (const [slot, value] of values.entries()) holdAnswer(slot, value);
+  platform.sessionStore.setItem(UPGRADED_KEY, "true");
+}
+
+/** Whether the answers held are those of a profile this tab has upgraded. */
+export function holdsUpgradedProfile(): boolean {
+  return platform.sessionStore.getItem(UPGRADED_KEY) !== null;
+}
+
 /** Forgets the answers: a wizard started afresh, or one whose answers are in the profile. */
 export function forgetAnswers(): void {
   platform.sessionStore.removeItem(KEY);
+  platform.sessionStore.removeItem(UPGRADED_KEY);
 }

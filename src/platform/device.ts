@@ -1,4 +1,5 @@
-// Platform name and version, read from the user agent.
+// Platform name and version, read from the user agent, and whether the app was opened from
+// the home screen.
 import type { DeviceInfo, DeviceService } from "./types";
 
 const BROWSERS: ReadonlyArray<readonly [name: string, pattern: RegExp]> = [
@@ -21,6 +22,18 @@ export function deviceFromUserAgent(userAgent: string): DeviceInfo {
   return { platform: "Browser", version: "" };
 }
 
+/** iOS tells a page opened from the home screen by its own flag, other browsers by the display mode. */
+function openedAsApp(): boolean {
+  const navigator: Navigator & { standalone?: boolean } = globalThis.navigator;
+  if (navigator.standalone === true) return true;
+  return globalThis.matchMedia?.("(display-mode: standalone)").matches === true;
+}
+
 export function createBrowserDevice(): DeviceService {
-  return { info: () => deviceFromUserAgent(globalThis.navigator.userAgent) };
+  return {
+    info: () => ({
+      ...deviceFromUserAgent(globalThis.navigator.userAgent),
+      standalone: openedAsApp(),
+    }),
+  };
 }

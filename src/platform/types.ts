@@ -49,6 +49,8 @@ export interface DeviceInfo {
   platform: string;
   /** version text as the system gives it, e.g. "4.4.2" */
   version: string;
+  /** opened from the home screen as an app of its own, without the browser's bars */
+  standalone?: boolean;
 }
 
 export interface DeviceService {
