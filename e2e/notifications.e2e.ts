@@ -7,6 +7,31 @@ import { completeFirstStart, expect, openApp, setUpProfile, test } from "./harne
 
 test.use({ permissions: ["notifications"] });
 
+/**
+ * Chromium drops a notification from its registration's list for good when a getNotifications()
+ * runs while that notification is being shown. The polls below start while the app shows (a
+ * timer that came due, a page's start), so in these pages showing and reading take turns.
+ */
+function showsAndReadsTakeTurns(): void {
+  // a blank tab is no secure context and has no workers
+  if (typeof ServiceWorkerRegistration === "undefined") return;
+  const registration = ServiceWorkerRegistration.prototype;
+  let turn: Promise<unknown> = Promise.resolve();
+  function inTurn<A extends unknown[], R>(
+    call: (this: ServiceWorkerRegistration, ...args: A) => Promise<R>,
+  ) {
+    return function (this: ServiceWorkerRegistration, ...args: A): Promise<R> {
+      const mine = turn.then(() => call.apply(this, args));
+      turn = mine.catch(() => undefined);
+      return mine;
+    };
+  }
+  registration.showNotification = inTurn(registration.showNotification);
+  registration.getNotifications = inTurn(registration.getNotifications);
+}
+
+test.beforeEach(({ context }) => context.addInitScript(showsAndReadsTakeTurns));
+
 interface Shown {
   tag: string;
   title: string;
