@@ -35,3 +35,28 @@ export { tagebuchEditEintrag, tagebuchSaveEintrag } from "./diary/entry";
 export { allTerminArray, getTermineDB, termineInitialize } from "./diary/termine";
 export { termineDelete, termineDeleteConfirm, termineSave } from "./diary/terminSave";
 export { setErinnerung } from "./diary/terminReminder";
+
+// checklists
+export { checklistenListener, loadCheckDetails, loadCheckList } from "./guides/checklisten";
+export {
+  checkEigeneListenListener,
+  deleteCheck,
+  deleteCheckConfirm,
+  loadEigeneCheckDetails,
+  loadEigeneCheckList,
+} from "./guides/checklistenEigene";
+export { checkAddInitalize, checkAddSave } from "./guides/checklistenAdd";
+
+// week by week
+export { getStatus, getStatusInfo, statusListener, statusSetTimeline } from "./guides/status";
+
+// contact
+export {
+  checkKontaktForm,
+  kontaktListener,
+  kontaktSetEntbindungsTermin,
+  submitKontaktForm,
+} from "./guides/kontakt";
+
+// recommendation
+export { empfehlung } from "./guides/empfehlen";
