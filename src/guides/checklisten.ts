@@ -12,7 +12,7 @@ import { readTipFile } from "./tipFile";
 
 export const FILTER_PLACEHOLDER = "Suchen";
 /** A checklist with a stored tick state, ticked or not: its title shows in red. */
-export const STARTED_CLASS = "check-started";
+const STARTED_CLASS = "check-started";
 
 export const SECTIONS = { list: "checkListe", detail: "checkDetail" } as const;
 export const IDS = {
@@ -22,7 +22,7 @@ export const IDS = {
   boxes: "checkListDetail",
 } as const;
 
-export interface Checklist {
+interface Checklist {
   /** the record's index in the tip file: its address */
   index: number;
   titel: string;
@@ -36,7 +36,7 @@ function field(value: unknown, key: string): unknown {
 }
 
 /** The checklists of a tip file in file order; records of other kinds or forms are skipped. */
-export function checklistsOf(file: unknown): Checklist[] {
+function checklistsOf(file: unknown): Checklist[] {
   if (!Array.isArray(file)) return [];
   return file.flatMap((record: unknown, index) => {
     const titel = field(record, "titel");
@@ -54,7 +54,7 @@ export function checklistsOf(file: unknown): Checklist[] {
  * The ticks stored under a title, true at each ticked position. A value that is not a JSON
  * array ticks nothing: the boxes still show, and the next click writes a sound array.
  */
-export function readTicks(stored: string | null): boolean[] {
+function readTicks(stored: string | null): boolean[] {
   if (stored === null) return [];
   try {
     const value: unknown = JSON.parse(stored);
@@ -97,8 +97,8 @@ export function loadCheckList(): void {
   onPageShow(SECTIONS.list, showCheckList);
 }
 
-/** The record index of a detail address: digits only, else none. */
-function recordIndex(text: string): number | null {
+/** The number a detail address names (a record index, a row id): digits only, else none. */
+export function addressNumber(text: string): number | null {
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 
@@ -125,7 +125,7 @@ async function showCheckDetail(index: number | null, day: DayKey | null): Promis
 export function loadCheckDetails(): void {
   const [index, ...rest] = fragmentArgs();
   const day = rest.length === 1 ? parseDayKey(rest[0]) : null;
-  onPageShow(SECTIONS.detail, () => showCheckDetail(recordIndex(index), day));
+  onPageShow(SECTIONS.detail, () => showCheckDetail(addressNumber(index), day));
 }
 
 /** Writes the states of every box of the shown checklist under its title, all at once. */

@@ -9,18 +9,18 @@ import { onPopupClose, showMessage, showMessageFor } from "../ui/popup";
 import { onPageShow } from "../ui/sections";
 import { newChecklist } from "./checklistenEigene";
 
-export const TEXT_TITLE_LABEL = "Titel der Liste";
-export const TEXT_TITLE_PLACEHOLDER = "Titel eingeben";
-export const TEXT_LIST_LABEL = "Liste";
-export const TEXT_FIELD = "Feld";
-export const TEXT_ADD_FIELD = "Feld hinzufügen";
-export const TEXT_REMOVE_FIELD = "Letztes löschen";
-export const TEXT_NO_TITLE = "Bitte der Checkliste einen Titel geben.";
-export const TEXT_NO_ITEM = "Bitte zumindest ein Feld der Checkliste definieren.";
+const TEXT_TITLE_LABEL = "Titel der Liste";
+const TEXT_TITLE_PLACEHOLDER = "Titel eingeben";
+const TEXT_LIST_LABEL = "Liste";
+const TEXT_FIELD = "Feld";
+const TEXT_ADD_FIELD = "Feld hinzufügen";
+const TEXT_REMOVE_FIELD = "Letztes löschen";
+const TEXT_NO_TITLE = "Bitte der Checkliste einen Titel geben.";
+const TEXT_NO_ITEM = "Bitte zumindest ein Feld der Checkliste definieren.";
 export const TEXT_SAVED = "Checkliste gespeichert";
 export const TEXT_FAILED = ["Es ist ein Fehler aufgetreten.", "Bitte versuchen Sie es nocheinmal."];
 
-export const SECTION = "checkAdd";
+const SECTION = "checkAdd";
 export const IDS = {
   form: "checkAddListe",
   title: "checkAddTitel",

@@ -9,10 +9,10 @@ import { byId, on } from "../ui/dom";
 import { listView } from "../ui/listview";
 import { closePopup, openPopup } from "../ui/popup";
 import { onPageShow } from "../ui/sections";
-import { FILTER_PLACEHOLDER } from "./checklisten";
+import { addressNumber, FILTER_PLACEHOLDER } from "./checklisten";
 import { boxStates, drawBoxes } from "./checklistenBoxes";
 
-export const DELETE_LABEL = "Favorit löschen";
+const DELETE_LABEL = "Favorit löschen";
 
 export const SECTIONS = { list: "checkListeEigene", detail: "checkDetailEigene" } as const;
 export const IDS = {
@@ -37,18 +37,13 @@ export function newChecklist(items: readonly string[]): { checkliste: string; st
 }
 
 /** A stored column split at every ','. */
-export function splitStored(value: SqlValue | undefined): string[] {
-  return (typeof value === "string" ? value : value == null ? "" : String(value)).split(SEPARATOR);
+function splitStored(value: SqlValue | undefined): string[] {
+  return String(value ?? "").split(SEPARATOR);
 }
 
 /** The ticks of a stored `status`, true where its word is "true". */
-export function storedTicks(status: SqlValue | undefined): boolean[] {
+function storedTicks(status: SqlValue | undefined): boolean[] {
   return splitStored(status).map((word) => word === "true");
-}
-
-/** The row id of an address: digits only, else none. */
-function rowId(text: string): number | null {
-  return /^\d+$/.test(text) ? Number(text) : null;
 }
 
 async function showOwnList(): Promise<void> {
@@ -111,7 +106,7 @@ async function showOwnDetail(id: number | null): Promise<void> {
 
 /** Reads the row id from the address and fills the detail when its section shows. */
 export function loadEigeneCheckDetails(): void {
-  const id = rowId(fragmentArgs()[0]);
+  const id = addressNumber(fragmentArgs()[0]);
   onPageShow(SECTIONS.detail, () => showOwnDetail(id));
 }
 

@@ -7,7 +7,7 @@ import { exclusive } from "../ui/exclusive";
 import { showMessage } from "../ui/popup";
 
 export const SUBJECT = 'App-Empfehlung "Tamboli"';
-export const TEXT_UNAVAILABLE = "Diese Funktion steht nicht zur Verfügung";
+const TEXT_UNAVAILABLE = "Diese Funktion steht nicht zur Verfügung";
 const TEXT_HELLO = "Hallo,";
 const TEXT_INTRO =
   "Eine Schwangerschaft ist eine besonders schöne, aufregende Zeit. Bis Ihr Baby auf der Welt ist, stellen sich den werdenden Eltern aber auch immer wieder neue Fragen. Mit einer neuen App möchte Pelmora werdende Eltern in dieser Zeit unterstützen.";
@@ -16,7 +16,7 @@ const TEXT_WEBSITE = "Website von Pelmora";
 const ALT_PLAY = "Tamboli bei Google Play";
 const ALT_APP_STORE = "Tamboli im App Store";
 
-export const MAIL_BUTTON = "empfehlenMail";
+const MAIL_BUTTON = "empfehlenMail";
 const POPUP = "popupBasic2";
 /** Only a phone's mail program is handed the HTML body. */
 const PHONES = new Set(["iOS", "Android"]);
@@ -24,7 +24,7 @@ const ICON_WIDTH = "140";
 const BADGE_WIDTH = "200";
 
 /** The recommendation as HTML: greeting, introduction, the icon beside two store badges, a link. */
-export function empfehlungHtml(): string {
+function empfehlungHtml(): string {
   // a document of its own: the pictures are not fetched while the body is put together, and
   // every address and text is set as an attribute or a text, never spliced into markup
   const doc = document.implementation.createHTMLDocument("");

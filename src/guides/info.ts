@@ -6,9 +6,9 @@ import { byId, element, on } from "../ui/dom";
 export const INFO_TEXT =
   "Diese App ist ein Service von Pelmora. Pelmora bietet Ihnen an, bei der Geburt Ihres Kindes Stammzellen aus der Nabelschnur für die Vorsorge einlagern zu lassen. Hier erfahren Sie, wie das geht und wofür die Stammzellen heute und vielleicht in Zukunft gebraucht werden.";
 
-export const CONTAINER = "infoSections";
+const CONTAINER = "infoSections";
 /** Windows taller than this open with the first section open. */
-export const TALL_WINDOW = 800;
+const TALL_WINDOW = 800;
 
 interface Section {
   button: HTMLButtonElement;

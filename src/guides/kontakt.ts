@@ -10,15 +10,14 @@ import { byId, on, setText } from "../ui/dom";
 import { exclusive } from "../ui/exclusive";
 import { showMessage, showMessageFor } from "../ui/popup";
 
-export const TEXT_MISSING =
-  "Das Formular ist unvollständig.<br>Bitte füllen Sie alle Pflichfelder aus.";
-export const TEXT_FORMAT = "Bitte prüfen Sie das Format Ihrer Eingabe.";
-export const TEXT_OFFLINE = "Keine Netzwerkverbindung";
-export const TEXT_SENT = "Erfolgreich gesendet.";
+const TEXT_MISSING = "Das Formular ist unvollständig.<br>Bitte füllen Sie alle Pflichfelder aus.";
+const TEXT_FORMAT = "Bitte prüfen Sie das Format Ihrer Eingabe.";
+const TEXT_OFFLINE = "Keine Netzwerkverbindung";
+const TEXT_SENT = "Erfolgreich gesendet.";
 export const TEXT_FAILED = "Nachricht konnte nicht gesendet werden.";
 
 /** The fields in the order they are posted, by the names they are posted under. */
-export const FIELDS = [
+const FIELDS = [
   "radio-anrede",
   "input-vorname",
   "input-nachname",
@@ -47,7 +46,7 @@ const CENTRED = "popup-centred";
 const MESSAGE_MS = 2000;
 const HOME_AFTER_MS = 2010;
 /** An unanswered post counts as failed after this long. */
-export const POST_TIMEOUT_MS = 30_000;
+const POST_TIMEOUT_MS = 30_000;
 
 // The telephone rule: an area code with a separator, then the subscriber's number.
 // Area code: "+" with a country code, then the area code between separators or in parentheses;

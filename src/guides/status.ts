@@ -8,9 +8,9 @@ import { onSwipe } from "../ui/gestures";
 import { createSlider, type Slider } from "../ui/slider";
 import { weekTextNodes } from "./statusText";
 
-export const TEXT_TITLE = "Entwicklung";
+const TEXT_TITLE = "Entwicklung";
 export const WEEK_SUFFIX = ". Woche";
-export const TEXT_AFTER_40 = "Woche 40+";
+const TEXT_AFTER_40 = "Woche 40+";
 const SLIDER_LABEL = "Woche";
 
 /** The last week of its own; 41 is the time after it. */
@@ -35,13 +35,13 @@ let latestShow = 0;
 let slider: Slider | null = null;
 
 /** The week of `now` for a due date (a day key or a full date text); null when unreadable. */
-export function weekOf(entbindung: string, now: Date): number | null {
+function weekOf(entbindung: string, now: Date): number | null {
   const zeugung = zeugungDatum(entbindung);
   return zeugung === null ? null : statusWoche(statusTag(zeugung, now)) + 1;
 }
 
 /** A week number or a text read as its number, brought into 1 … 41; no number is week 1. */
-export function shownWeek(w: number | string): number {
+function shownWeek(w: number | string): number {
   const n = Math.trunc(typeof w === "number" ? w : Number(w));
   if (!Number.isFinite(n) || n <= 0) return 1;
   return Math.min(n, AFTER_LAST);

@@ -118,5 +118,10 @@ describe("a message shown for a while", () => {
     showMessage("popupEdit", "bleibt");
     fake.clock.advance(5000);
     expect(isPopupOpen("popupEdit")).toBe(true);
+
+    showMessageFor("popupEdit", "vier", 2000);
+    showMessage("popupEdit", "bleibt auch");
+    fake.clock.advance(5000);
+    expect(isPopupOpen("popupEdit")).toBe(true);
   });
 });

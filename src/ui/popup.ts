@@ -144,13 +144,15 @@ export function showMessage(
   lines: string | readonly string[],
   options: PopupOptions = {},
 ): void {
+  // a newer message is never closed by the time of an earlier one
+  cancelClose(id);
   setPopupText(id, ...(typeof lines === "string" ? [lines] : lines));
   openPopup(id, options);
 }
 
 /**
- * Opens the popup with its message for `ms`, then closes it. Showing it again starts the time
- * afresh, and any earlier close ends the wait, so an old timer never closes a newer message.
+ * Opens the popup with its message for `ms`, then closes it. Any later message or close of the
+ * popup ends the wait.
  */
 export function showMessageFor(
   id: string,
@@ -158,7 +160,6 @@ export function showMessageFor(
   ms: number,
   options: PopupOptions = {},
 ): void {
-  cancelClose(id);
   showMessage(id, lines, options);
   closeTimers.set(
     id,
