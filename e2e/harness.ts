@@ -129,6 +129,26 @@ function withoutFragment(url: string): string {
   return url.split("#")[0];
 }
 
+/** A finger drawn quickly across the phone's width, at the height of `target`. */
+export async function swipe(
+  page: Page,
+  target: Locator,
+  direction: "left" | "right",
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("the swipe's target is not on the screen");
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === "left" ? [320, 80] : [80, 320];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 4; step++) {
+    const x = from + ((to - from) * step) / 4;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 const pad = (n: number): string => String(n).padStart(2, "0");
 
 /** The local calendar day of `date` as 'yyyy-mm-dd', as the app keys its days. */
@@ -215,24 +235,4 @@ export async function readStoredProfile(page: Page): Promise<unknown[][]> {
 export function uniqueMail(testInfo: TestInfo, label = "nutzer"): string {
   const tag = `${testInfo.workerIndex}-${Date.now().toString(36)}-${randomBytes(3).toString("hex")}`;
   return `${label}-${tag}@example.org`;
-}
-
-/** A finger drawn quickly across the screen, from side to side at the height of `target`. */
-export async function swipeAcross(
-  page: Page,
-  target: Locator,
-  direction: "left" | "right",
-): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("the swipe's target is not on the screen");
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === "left" ? [320, 80] : [80, 320];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 4; step++) {
-    const x = from + ((to - from) * step) / 4;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }

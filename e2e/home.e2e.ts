@@ -2,7 +2,7 @@
 // from day to day, the footer into the day's screens and the calendar menu of the shown day.
 
 import type { Page } from "@playwright/test";
-import { completeFirstStart, expect, openApp, swipeAcross, test } from "./harness";
+import { completeFirstStart, expect, openApp, swipe, test } from "./harness";
 
 // Noon in Berlin; with the due date below the conception reference is 2025-01-13 02:00, so
 // this day has the index 122: the 18th week, 158 days left.
@@ -11,11 +11,6 @@ const DUE = "2025-10-20";
 
 function firstStart(page: Page): Promise<void> {
   return completeFirstStart(page, { sex: "w", name: "Anna", dueDate: DUE });
-}
-
-/** A finger drawn quickly across the day's content. */
-function swipe(page: Page, direction: "left" | "right"): Promise<void> {
-  return swipeAcross(page, page.locator("#wochentag"), direction);
 }
 
 async function expectDay(page: Page, date: string, week: string, countdown: string) {
@@ -38,10 +33,10 @@ test("after the first start the home screen shows today and swipes from day to d
   await expect(page.locator(".row-tip")).not.toBeEmpty();
   await expect(page.locator(".row-names")).toContainText(" // ");
 
-  await swipe(page, "left");
+  await swipe(page, page.locator("#wochentag"), "left");
   await expectDay(page, "16.05.2025", "18. Woche", "Noch 157 Tage");
-  await swipe(page, "right");
-  await swipe(page, "right");
+  await swipe(page, page.locator("#wochentag"), "right");
+  await swipe(page, page.locator("#wochentag"), "right");
   await expectDay(page, "14.05.2025", "18. Woche", "Noch 159 Tage");
   // the slides never leave the page wider than the screen
   await expect(page.locator("#tagebuchFooter")).toBeInViewport();
@@ -53,7 +48,7 @@ test("after the first start the home screen shows today and swipes from day to d
 test("the footer and the calendar menu lead to the screens of the shown day", async ({ page }) => {
   await firstStart(page);
   await expectDay(page, "15.05.2025", "18. Woche", "Noch 158 Tage");
-  await swipe(page, "left");
+  await swipe(page, page.locator("#wochentag"), "left");
   await expect(page.locator("#datumHeadline")).toHaveText("16.05.2025");
 
   await page.getByRole("button", { name: "Kalender" }).click();

@@ -2,7 +2,7 @@
 // swiped on and back, a day opened from it, and the week with the day menu into the gallery.
 
 import type { Page } from "@playwright/test";
-import { completeFirstStart, expect, openApp, swipeAcross, test } from "./harness";
+import { completeFirstStart, expect, openApp, swipe, test } from "./harness";
 
 // a Wednesday noon in Berlin
 const NOW = new Date("2025-05-14T12:00:00+02:00");
@@ -85,10 +85,10 @@ test("the month marks each day's content, swipes on and back, and the week opens
   await expect(page.locator(".monat-tag.heute")).toHaveText("14");
 
   const grid = page.locator("#monatGitter");
-  await swipeAcross(page, grid, "left");
+  await swipe(page, grid, "left");
   await expect(headline).toHaveText("Juni 2025");
   await expect(page.locator(".kalender-icon")).toHaveCount(0);
-  await swipeAcross(page, grid, "right");
+  await swipe(page, grid, "right");
   await expect(headline).toHaveText("Mai 2025");
   await expectMonthMarkers(page);
 

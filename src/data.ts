@@ -45,3 +45,28 @@ export { loadTippDetails } from "./guides/tippDetails";
 export { loadNamenJungen, loadNamenList, loadNamenMaedchen } from "./guides/namen";
 export { loadNamenDetails } from "./guides/namenDetail";
 export { deleteFavorit, getFavoritenName, setFavoriteName } from "./guides/namenFavoriten";
+
+// checklists
+export { checklistenListener, loadCheckDetails, loadCheckList } from "./guides/checklisten";
+export {
+  checkEigeneListenListener,
+  deleteCheck,
+  deleteCheckConfirm,
+  loadEigeneCheckDetails,
+  loadEigeneCheckList,
+} from "./guides/checklistenEigene";
+export { checkAddInitalize, checkAddSave } from "./guides/checklistenAdd";
+
+// week by week
+export { getStatus, getStatusInfo, statusListener, statusSetTimeline } from "./guides/status";
+
+// contact
+export {
+  checkKontaktForm,
+  kontaktListener,
+  kontaktSetEntbindungsTermin,
+  submitKontaktForm,
+} from "./guides/kontakt";
+
+// recommendation
+export { empfehlung } from "./guides/empfehlen";

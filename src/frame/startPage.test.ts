@@ -31,7 +31,7 @@ const PAGES: ReadonlyArray<readonly [page: string, hasInfo: boolean]> = [
   ["status", true],
   ["infoKontakt", false],
   ["infoKontaktBack", false],
-  ["info", false],
+  ["info", true],
   ["empfehlen", false],
   ["impressum", false],
 ];

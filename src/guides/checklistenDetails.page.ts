@@ -1,4 +1,6 @@
 import "../ui/styles.css";
+import "./checklisten.css";
 import { startPage } from "../frame/startPage";
+import { loadCheckDetails } from "./checklisten";
 
-export const started = startPage();
+export const started = startPage({ start: loadCheckDetails });

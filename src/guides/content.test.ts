@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 
@@ -87,6 +88,25 @@ const STORE_KEYS = [
 ];
 const TIP_LENGTH = { min: 150, max: 1000 };
 
+/** The store keys the app's code names, so that a key added later is held to the rule too. */
+function storeKeysInCode(): string[] {
+  const srcDir = fileURLToPath(new URL("../", import.meta.url));
+  const keys = new Set<string>();
+  const files = readdirSync(srcDir, { recursive: true, encoding: "utf8" }).filter(
+    (file) => file.endsWith(".ts") && !file.endsWith(".test.ts"),
+  );
+  for (const file of files) {
+    const code = readFileSync(join(srcDir, file), "utf8");
+    for (const pattern of [
+      /\bstore\.(?:getItem|setItem|removeItem)\("([^"]+)"/g,
+      /_KEY = "([^"]+)"/g,
+    ]) {
+      for (const match of code.matchAll(pattern)) keys.add(match[1]);
+    }
+  }
+  return [...keys];
+}
+
 describe.each(TIP_FILES)("content/%s", (name) => {
   it("holds one record per pregnancy day with the kind counts", () => {
     const tips = readTips(name);
@@ -148,7 +168,10 @@ describe.each(TIP_FILES)("content/%s", (name) => {
       byTitle.set(tips[i].titel, [...(byTitle.get(tips[i].titel) ?? []), i]);
     const repeated = [...byTitle.values()].filter((indices) => indices.length > 1);
     expect(repeated).toEqual(TITLE_PAIRS);
-    expect(CHECKLIST_AT.filter((i) => STORE_KEYS.includes(tips[i].titel))).toEqual([]);
+    const inCode = storeKeysInCode();
+    expect(inCode).toEqual(expect.arrayContaining(["loginStatus", "geschlecht", "offlinestore"]));
+    const keys = new Set([...STORE_KEYS, ...inCode]);
+    expect(CHECKLIST_AT.filter((i) => keys.has(tips[i].titel))).toEqual([]);
   });
 });
 

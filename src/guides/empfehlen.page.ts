@@ -1,4 +1,6 @@
 import "../ui/styles.css";
+import "./empfehlen.css";
 import { startPage } from "../frame/startPage";
+import { empfehlenListener } from "./empfehlen";
 
-export const started = startPage();
+export const started = startPage({ start: empfehlenListener });

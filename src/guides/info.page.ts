@@ -1,5 +1,6 @@
 import "../ui/styles.css";
+import "./info.css";
 import { startPage } from "../frame/startPage";
+import { INFO_TEXT, infoSections } from "./info";
 
-// the info popup's text comes with the information screen itself
-export const started = startPage();
+export const started = startPage({ infoText: INFO_TEXT, start: infoSections });

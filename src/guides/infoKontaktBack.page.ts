@@ -1,4 +1,2 @@
-import "../ui/styles.css";
-import { startPage } from "../frame/startPage";
-
-export const started = startPage();
+// the same form as the menu's contact page; only the header's left button differs
+export { started } from "./infoKontakt.page";

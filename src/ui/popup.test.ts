@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakePlatform } from "../platform/fakes";
 import {
   bindCloseButtons,
   closePopup,
@@ -8,6 +9,7 @@ import {
   openPopup,
   setPopupText,
   showMessage,
+  showMessageFor,
 } from "./popup";
 
 beforeEach(() => {
@@ -96,5 +98,30 @@ describe("popups", () => {
     expect(isPopupOpen("popupMsg")).toBe(!dismissible);
     document.querySelector<HTMLElement>("#popupMsg [data-close]")?.click();
     expect(isPopupOpen("popupMsg")).toBe(false);
+  });
+});
+
+describe("a message shown for a while", () => {
+  it("closes after its time, and an earlier message's time never closes a later one", () => {
+    const fake = installFakePlatform();
+
+    showMessageFor("popupEdit", "eins", 2000);
+    fake.clock.advance(1500);
+    showMessageFor("popupEdit", "zwei", 2000);
+    fake.clock.advance(1999);
+    expect(isPopupOpen("popupEdit")).toBe(true);
+    fake.clock.advance(1);
+    expect(isPopupOpen("popupEdit")).toBe(false);
+
+    showMessageFor("popupEdit", "drei", 2000);
+    closePopup("popupEdit");
+    showMessage("popupEdit", "bleibt");
+    fake.clock.advance(5000);
+    expect(isPopupOpen("popupEdit")).toBe(true);
+
+    showMessageFor("popupEdit", "vier", 2000);
+    showMessage("popupEdit", "bleibt auch");
+    fake.clock.advance(5000);
+    expect(isPopupOpen("popupEdit")).toBe(true);
   });
 });

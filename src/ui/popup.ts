@@ -5,6 +5,8 @@
 // (`bindCloseButtons`, which the frame runs on every page). Each close fires a `popupclose`
 // event on the popup element.
 
+import { platform } from "../platform";
+import type { TimerHandle } from "../platform/types";
 import { byId, on, overlay } from "./dom";
 
 export interface PopupOptions {
@@ -24,6 +26,8 @@ const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 let open: OpenPopup | null = null;
+/** Pending closes of messages shown for a while, by popup id. */
+const closeTimers = new Map<string, TimerHandle>();
 
 const screen = (): HTMLElement => overlay("popup-screen");
 
@@ -91,7 +95,15 @@ export function openPopup(id: string, options: PopupOptions = {}): void {
   target.focus();
 }
 
+function cancelClose(id: string): void {
+  const timer = closeTimers.get(id);
+  if (timer === undefined) return;
+  platform.clock.clearTimeout(timer);
+  closeTimers.delete(id);
+}
+
 export function closePopup(id: string): void {
+  cancelClose(id);
   if (open === null || open.el.id !== id) return;
   const { el, returnFocus } = open;
   open = null;
@@ -132,8 +144,27 @@ export function showMessage(
   lines: string | readonly string[],
   options: PopupOptions = {},
 ): void {
+  // a newer message is never closed by the time of an earlier one
+  cancelClose(id);
   setPopupText(id, ...(typeof lines === "string" ? [lines] : lines));
   openPopup(id, options);
+}
+
+/**
+ * Opens the popup with its message for `ms`, then closes it. Any later message or close of the
+ * popup ends the wait.
+ */
+export function showMessageFor(
+  id: string,
+  lines: string | readonly string[],
+  ms: number,
+  options: PopupOptions = {},
+): void {
+  showMessage(id, lines, options);
+  closeTimers.set(
+    id,
+    platform.clock.setTimeout(() => closePopup(id), ms),
+  );
 }
 
 /** Binds every `data-close` button of the page's popups to close its popup; binds once. */
