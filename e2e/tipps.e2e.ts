@@ -45,6 +45,7 @@ test("the tip of the day, and the tips by category with a search", async ({ page
   await expect(page).toHaveURL(/tippDetails\.html#\d+$/);
   await expect(page.locator("#headline")).toHaveText(tip);
   await page.getByRole("button", { name: "Zurück" }).click();
-  await expect(page).toHaveURL(/tipps\.html$/);
-  await expect(page.locator('section[data-role="page"]:not([hidden])')).toHaveCount(1);
+  await expect(page).toHaveURL(/tipps\.html#tippListeOma$/);
+  await expect(page.locator('section[data-role="page"]:not([hidden])')).toHaveId("tippListeOma");
+  await expect(oma.locator(".list-item")).toHaveCount(32);
 });

@@ -5,7 +5,7 @@ import { platform } from "../platform";
 import { element, maybeById, on } from "../ui/dom";
 import { bindPanel } from "../ui/panel";
 import { closePopup, openPopup } from "../ui/popup";
-import { showSection } from "../ui/sections";
+import { chooseSection } from "../ui/sections";
 import { type DayKey, dayKeyOf, parseDayKey, readDate } from "./dates";
 import { pageUrl } from "./fragment";
 import { frameHooks } from "./hooks";
@@ -148,7 +148,7 @@ function fillTippMenu(panel: HTMLElement): void {
   const entries = TIPP_MENU.filter(([, section]) => maybeById(section) !== null);
   fillActions(
     panel,
-    entries.map(([label, section]) => [label, () => void showSection(section)] as const),
+    entries.map(([label, section]) => [label, () => void chooseSection(section)] as const),
   );
 }
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import type { SqlValue } from "../platform/types";
 import { builtInContent } from "../testing/content";
 import { createSchema } from "../testing/diaryDb";
 import { startScreen } from "../testing/freshPage";
-import { listedItems, typeFilter } from "../testing/screen";
+import { listedItems, loadedUrls, typeFilter } from "../testing/screen";
 
 const file = builtInContent("namen") as Array<{ name: string; geschlecht: string }>;
 const NAMES = file.length - 1;
@@ -157,4 +157,14 @@ describe("the boys' and the girls' names", () => {
       expect(active.map((tab) => tab.getAttribute("data-tab"))).toEqual([section]);
     },
   );
+
+  it("a tab keeps its list in the address, so a name opened from it comes back to it", async () => {
+    const fake = await openNamen({ stamp: "20052014" });
+    document.querySelector<HTMLElement>('#namenListe [data-tab="namenListeMaedchen"]')?.click();
+    await vi.waitFor(() => expect(listedItems("namenListMaedchen")).toHaveLength(246));
+    expect([fake.navigation.href().split("#")[1], loadedUrls(fake)]).toEqual([
+      "namenListeMaedchen",
+      [],
+    ]);
+  });
 });

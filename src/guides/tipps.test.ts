@@ -4,7 +4,7 @@ import type { FakePlatform } from "../platform/fakes";
 import { builtInContent } from "../testing/content";
 import { createSchema, writeProfile } from "../testing/diaryDb";
 import { startScreen } from "../testing/freshPage";
-import { listedItems, shownSections, typeFilter } from "../testing/screen";
+import { listedItems, loadedUrls, shownSections, typeFilter } from "../testing/screen";
 
 const mama = builtInContent("mama") as Array<{
   titel: string;
@@ -115,7 +115,7 @@ describe("the six sections", () => {
   });
 
   it("the filter menu shows each section, and a category shows the page as it fills", async () => {
-    await openTipps({ store: { geschlecht: "w" }, content: FILES });
+    const fake = await openTipps({ store: { geschlecht: "w" }, content: FILES });
     const section = (id: string) => document.getElementById(id) as HTMLElement;
     section("tippListeOma").style.opacity = "0";
     const entry = [...document.querySelectorAll<HTMLElement>("#tippPanel button")].find(
@@ -124,6 +124,8 @@ describe("the six sections", () => {
     entry?.click();
     expect(shownSections()).toEqual(["tippListeOma"]);
     expect(section("tippListeOma").style.opacity).toBe("1");
+    // the address names the category, so a tip opened from it comes back to it
+    expect([fake.navigation.href().split("#")[1], loadedUrls(fake)]).toEqual(["tippListeOma", []]);
   });
 });
 

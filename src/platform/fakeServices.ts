@@ -242,6 +242,10 @@ export interface FakeNavigation extends NavigationService {
 
 export function createFakeNavigation(href?: string): FakeNavigation {
   let current = href;
+  const setFragment = (fragment: string, how: "pushState" | "replaceState") => {
+    if (current === undefined) globalThis.history?.[how](null, "", `#${fragment}`);
+    else current = `${current.split("#")[0]}#${fragment}`;
+  };
   const fake: FakeNavigation = {
     loads: [],
     backs: 0,
@@ -254,9 +258,9 @@ export function createFakeNavigation(href?: string): FakeNavigation {
     load: (url, options = {}) => void fake.loads.push({ url, replace: options.replace ?? false }),
     pushFragment(fragment) {
       fake.pushes.push(fragment);
-      if (current === undefined) globalThis.history?.pushState(null, "", `#${fragment}`);
-      else current = `${current.split("#")[0]}#${fragment}`;
+      setFragment(fragment, "pushState");
     },
+    replaceFragment: (fragment) => setFragment(fragment, "replaceState"),
     back: () => void fake.backs++,
     exitApp: () => void fake.exits++,
   };

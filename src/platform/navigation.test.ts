@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createBrowserNavigation, type LocationLike } from "./navigation";
+import { createBrowserNavigation, type HistoryLike, type LocationLike } from "./navigation";
 
 function recordingLocation(href: string): LocationLike & { calls: string[] } {
   const calls: string[] = [];
@@ -13,6 +13,10 @@ function recordingLocation(href: string): LocationLike & { calls: string[] } {
 }
 
 const BASE = "http://127.0.0.1:4173/app/";
+
+function quietHistory(length: number): HistoryLike {
+  return { length, back() {}, pushState() {}, replaceState() {} };
+}
 
 describe("page loads", () => {
   it.each([
@@ -35,7 +39,7 @@ describe("page loads", () => {
     ["firstLogin.html#x", "index.html", true, ["replace index.html"]],
   ])("from %s to %s (replace %s)", (from, to, replace, calls) => {
     const location = recordingLocation(BASE + from);
-    createBrowserNavigation(location, { length: 1, back() {}, pushState() {} }).load(to, {
+    createBrowserNavigation(location, quietHistory(1)).load(to, {
       replace,
     });
     const absolute = calls.map((call) =>
@@ -50,11 +54,24 @@ describe("page loads", () => {
   ])("goes back with %i history entries %i times", (length, backs) => {
     let count = 0;
     const nav = createBrowserNavigation(recordingLocation(BASE), {
-      length,
+      ...quietHistory(length),
       back: () => count++,
-      pushState() {},
     });
     nav.back();
     expect(count).toBe(backs);
+  });
+});
+
+describe("fragments", () => {
+  it("replaces the fragment of the current entry without a load or a new entry", () => {
+    const location = recordingLocation(`${BASE}tipps.html`);
+    const entries: string[] = [];
+    const nav = createBrowserNavigation(location, {
+      ...quietHistory(2),
+      pushState: (_data, _unused, url) => entries.push(`push ${url}`),
+      replaceState: (_data, _unused, url) => entries.push(`replace ${url}`),
+    });
+    nav.replaceFragment("tippListeOma");
+    expect([entries, location.calls]).toEqual([["replace #tippListeOma"], []]);
   });
 });

@@ -13,6 +13,7 @@ export interface HistoryLike {
   readonly length: number;
   back(): void;
   pushState(data: unknown, unused: string, url: string): void;
+  replaceState(data: unknown, unused: string, url: string): void;
 }
 
 function withoutFragment(href: string): string {
@@ -38,6 +39,9 @@ export function createBrowserNavigation(
     },
     pushFragment(fragment) {
       history.pushState(null, "", `#${fragment}`);
+    },
+    replaceFragment(fragment) {
+      history.replaceState(null, "", `#${fragment}`);
     },
     back() {
       if (history.length > 1) history.back();

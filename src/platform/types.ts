@@ -218,6 +218,11 @@ export interface NavigationService {
    * the sections of one page (values typed into its fields stay).
    */
   pushFragment(fragment: string): void;
+  /**
+   * Gives the current history entry this fragment, without loading the page or adding an
+   * entry: a page that comes back through the history opens on the section last chosen.
+   */
+  replaceFragment(fragment: string): void;
   /** One step back in the page history; does nothing without history. */
   back(): void;
   /** Leaves the app (Android); the browser implementation goes back or does nothing. */

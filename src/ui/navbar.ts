@@ -3,7 +3,7 @@
 // active (class `active`, aria-current).
 
 import { on } from "./dom";
-import { showSection } from "./sections";
+import { chooseSection } from "./sections";
 
 function tabs(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(".navbar [data-tab]"));
@@ -27,7 +27,7 @@ export function bindNavbars(): void {
     on(tab, "click", (event) => {
       event.preventDefault();
       setActiveTab(target);
-      void showSection(target);
+      void chooseSection(target);
     });
   }
 }

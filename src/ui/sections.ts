@@ -3,6 +3,8 @@
 // first), and each show fires that section's page-show handler. Sections start invisible
 // (opacity 0 from the stylesheet) until `revealPage` makes the whole page visible.
 
+import { platform } from "../platform";
+
 const SECTION_SELECTOR = 'section[data-role="page"]';
 
 export type PageShowHandler = (id: string) => void | Promise<void>;
@@ -53,6 +55,15 @@ export async function showSection(id: string): Promise<void> {
   current = id;
   window.scrollTo(0, 0);
   await handlers.get(id)?.(id);
+}
+
+/**
+ * Shows the section the user chose and keeps it in the address, without a new history entry,
+ * so that going back to this page from a page opened here shows that section again.
+ */
+export function chooseSection(id: string): Promise<void> {
+  platform.navigation.replaceFragment(id);
+  return showSection(id);
 }
 
 /** Makes every section of the page visible with the pop-in transition. */
