@@ -38,7 +38,7 @@ export type MergeStep =
 export function getTerminRecord(
   user: string,
   pw: string,
-  day: DayKey,
+  day: string,
   withGeandert: boolean,
 ): RequestRecord {
   const record: RequestRecord = [
