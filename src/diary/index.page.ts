@@ -1,10 +1,14 @@
 import "../ui/styles.css";
 import "./home.css";
+import { restoreDataFromAccount, syncDataFromAccount } from "../account/dayPull";
 import { offlinestoreInfo } from "../frame/globals";
 import { startPage } from "../frame/startPage";
 import { testFirstLogin } from "../frame/wizard";
 import { IDS, tagebuchInitialize, tagebuchListener } from "./home";
+import { useHomeAccountSteps } from "./homeAccount";
 import { bindHomeChrome, INFO_TEXT } from "./homeChrome";
+
+useHomeAccountSteps({ syncDataFromAccount, restoreDataFromAccount });
 
 export const started = startPage({
   infoText: INFO_TEXT,

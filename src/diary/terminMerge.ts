@@ -1,9 +1,10 @@
-// The server's appointments of a day merged into the local table by the server's id, each
-// record in a transaction of its own, with the reminder of every row it writes or deletes set
-// anew. Used by the appointment list of a day and by the pull of the partner's changes.
+// The server's appointments of a day merged into the local table by the server's id, all
+// records of one answer in one transaction; the reminders of the rows it wrote or deleted are
+// set anew once it has committed. Used by the appointment list of a day and by the pull of the
+// partner's changes.
 import type { RequestRecord } from "../account/request";
 import { openPelmora } from "../frame/database";
-import { type DayKey, dayKeyOf, parseDayKey, readDate } from "../frame/dates";
+import { type DayKey, readRecordDay } from "../frame/dates";
 import { platform } from "../platform";
 import type { Transaction } from "../platform/types";
 import { NULL_TEXT } from "./terminForm";
@@ -62,16 +63,6 @@ function textOrNull(value: unknown): string | null {
   return typeof value === "number" || typeof value === "boolean" ? String(value) : null;
 }
 
-/** The record's day as a day key, also from a date with its time after it. */
-function recordDay(value: unknown): DayKey | null {
-  if (typeof value === "string" && /^.{10}(?:[ T]|$)/.test(value)) {
-    const leading = parseDayKey(value.slice(0, 10));
-    if (leading !== null) return leading;
-  }
-  const date = readDate(value);
-  return date === null ? null : dayKeyOf(date);
-}
-
 /** The record, or null when it is no record or has no `terminid` to merge it by. */
 export function readTerminRecord(value: unknown): TerminRecord | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
@@ -80,7 +71,7 @@ export function readTerminRecord(value: unknown): TerminRecord | null {
   if (terminid === null || terminid === "") return null;
   return {
     terminid,
-    day: recordDay(fields.datum),
+    day: readRecordDay(fields.datum),
     zeit: textOrNull(fields.zeit),
     titel: textOrNull(fields.titel),
     notiz: textOrNull(fields.notiz),
@@ -136,44 +127,52 @@ async function readPending(tx: Transaction): Promise<PendingChange[]> {
   }));
 }
 
-/** Writes the record; resolves with the step taken and the local ids it touched. */
-async function writeRecord(record: TerminRecord): Promise<{ step: MergeStep; ids: number[] }> {
-  return openPelmora().transaction(async (tx) => {
-    // kept and compared as text, also where an older layout stored a number
-    const { rows } = await tx.executeSql(
-      "SELECT id FROM termine WHERE CAST(serverid AS TEXT) = ? ORDER BY id",
-      [record.terminid],
-    );
-    const found = rows.map((row) => Number(row.id));
-    const step = planMerge(record, found, await readPending(tx));
-    const fields = storedFields(record);
-    switch (step.kind) {
-      case "none":
-        return { step, ids: [] };
-      case "insert": {
-        const { insertId } = await tx.executeSql(
-          "INSERT INTO termine (datum, zeit, titel, notiz, erinnerung, serverid) VALUES (?, ?, ?, ?, ?, ?)",
-          [record.day, ...fields, record.terminid],
-        );
-        return { step, ids: insertId === undefined ? [] : [insertId] };
-      }
-      case "update":
-        for (const id of step.ids) {
-          await tx.executeSql(
-            "UPDATE termine SET datum = ?, zeit = ?, titel = ?, notiz = ?, erinnerung = ? WHERE id = ?",
-            [record.day, ...fields, id],
-          );
-        }
-        return { step, ids: step.ids };
-      case "delete":
-        for (const id of step.ids) await tx.executeSql("DELETE FROM termine WHERE id = ?", [id]);
-        return { step, ids: step.ids };
-    }
-  });
+/** A row the merge wrote or deleted, whose reminder is set anew after the commit. */
+interface Touched {
+  record: TerminRecord;
+  step: MergeStep;
+  ids: number[];
 }
 
-async function mergeRecord(record: TerminRecord): Promise<void> {
-  const { step, ids } = await writeRecord(record);
+/** Writes one record inside the answer's transaction; resolves with what it touched. */
+async function writeRecord(
+  tx: Transaction,
+  record: TerminRecord,
+  pending: readonly PendingChange[],
+): Promise<Touched> {
+  // kept and compared as text, also where an older layout stored a number
+  const { rows } = await tx.executeSql(
+    "SELECT id FROM termine WHERE CAST(serverid AS TEXT) = ? ORDER BY id",
+    [record.terminid],
+  );
+  const found = rows.map((row) => Number(row.id));
+  const step = planMerge(record, found, pending);
+  const fields = storedFields(record);
+  switch (step.kind) {
+    case "none":
+      return { record, step, ids: [] };
+    case "insert": {
+      const { insertId } = await tx.executeSql(
+        "INSERT INTO termine (datum, zeit, titel, notiz, erinnerung, serverid) VALUES (?, ?, ?, ?, ?, ?)",
+        [record.day, ...fields, record.terminid],
+      );
+      return { record, step, ids: insertId === undefined ? [] : [insertId] };
+    }
+    case "update":
+      for (const id of step.ids) {
+        await tx.executeSql(
+          "UPDATE termine SET datum = ?, zeit = ?, titel = ?, notiz = ?, erinnerung = ? WHERE id = ?",
+          [record.day, ...fields, id],
+        );
+      }
+      return { record, step, ids: step.ids };
+    case "delete":
+      for (const id of step.ids) await tx.executeSql("DELETE FROM termine WHERE id = ?", [id]);
+      return { record, step, ids: step.ids };
+  }
+}
+
+async function applyReminders({ record, step, ids }: Touched): Promise<void> {
   if (step.kind === "delete") {
     // every deleted row loses its reminder, whatever the record says of it
     for (const id of ids) await platform.notifications.cancel(id).catch(() => {});
@@ -187,22 +186,21 @@ async function mergeRecord(record: TerminRecord): Promise<void> {
 }
 
 /**
- * Merges the answer's records in answer order and runs `afterRecord` after each one, whatever
- * it held, so the last run always follows the complete merge.
+ * Merges the answer's records in answer order in one transaction: a record that is no
+ * appointment record is skipped before the write; a statement that fails rolls back the whole
+ * answer (rejecting), which the next fetch of the day repeats. The reminders follow once the
+ * writes have committed; the caller draws the list after that.
  */
-export async function mergeTerminRecords(
-  records: readonly unknown[],
-  afterRecord: () => void | Promise<void>,
-): Promise<void> {
-  for (const value of records) {
-    const record = readTerminRecord(value);
-    if (record !== null) {
-      try {
-        await mergeRecord(record);
-      } catch {
-        // a record the table cannot take leaves it as it was; the others still merge
-      }
-    }
-    await afterRecord();
-  }
+export async function mergeTerminRecords(records: readonly unknown[]): Promise<void> {
+  const valid = records
+    .map(readTerminRecord)
+    .filter((record): record is TerminRecord => record !== null);
+  if (valid.length === 0) return;
+  const touched = await openPelmora().transaction(async (tx) => {
+    const pending = await readPending(tx);
+    const written: Touched[] = [];
+    for (const record of valid) written.push(await writeRecord(tx, record, pending));
+    return written;
+  });
+  for (const change of touched) await applyReminders(change);
 }

@@ -177,9 +177,10 @@ export async function openTermine(): Promise<void> {
   const profile = await readProfileOrNone();
   const records =
     profile?.hasAccount && app.checkConnection() ? await fetchDay(profile, day) : null;
-  // every failure falls back to the phone's own list, without a message
-  if (records === null) await getTermineDB(day);
-  else await mergeTerminRecords(records, () => getTermineDB(day));
+  // every failure falls back to the phone's own list, without a message; a merge that fails
+  // leaves the day as it was, and the next opening fetches it again
+  if (records !== null) await mergeTerminRecords(records).catch(() => undefined);
+  await getTermineDB(day);
 }
 
 function entryAt(position: unknown): TerminEntry | undefined {
