@@ -18,9 +18,21 @@ export { saveToDB } from "./frame/profileWrite";
 // fixed reminders
 export { setFesteTermine } from "./frame/festeTermine";
 
+// account
+export { loadDataFromAccount, syncDataFromAccount } from "./account/dayPull";
+export { saveAndSync } from "./account/sync";
+
 // offline queue
 export { offlinestoreInfo } from "./frame/globals";
-export { setOfflinestore } from "./account/offlinestore";
+export { removeFromOfflinestore, setOfflinestore } from "./account/offlinestore";
+export { offlinestoreSync } from "./account/offlinestoreSync";
+export {
+  offlinestoreBilder,
+  offlinestoreEintrag,
+  offlinestoreMasse,
+  offlinestoreTermine,
+  offlinestoreTritte,
+} from "./diary/offlinestoreSenders";
 
 // diary
 export {

@@ -1,13 +1,20 @@
 // An appointment as it is stored and sent: the row of `termine` by its local id, its server id
-// once the server has acknowledged it, and the requests that send a save or a deletion.
+// once the server has acknowledged it, and the requests that send a save or a deletion. A new
+// appointment whose send lost its answer may already be on the server: before it goes again,
+// the server's appointments of its day are asked for the one it became.
 import { answerField, isSuccess } from "../account/answer";
 import { dropQueued } from "../account/offlinestore";
 import { accountRequest } from "../account/request";
 import { type Credentials, type Sender, sendResult } from "../account/sync";
-import { openPelmora } from "../frame/database";
+import { openPelmora, query } from "../frame/database";
 import type { SqlRow } from "../platform/types";
 import { NULL_TEXT, setTerminRecord, type TerminTarget, type TerminValues } from "./terminForm";
-import { getTerminRecord } from "./terminMerge";
+import {
+  getTerminRecord,
+  readTerminRecord,
+  sameAppointment,
+  type TerminRecord,
+} from "./terminMerge";
 
 /** An appointment's row as stored ("null" for an empty field). */
 export interface StoredTermin {
@@ -113,6 +120,34 @@ async function readForSend(id: number): Promise<{ row: StoredTermin; queued: boo
   });
 }
 
+/**
+ * The server id of the appointment that an earlier send of this row made, if the server has
+ * one no row of the phone holds with the same time, title and note; null for none, "failed"
+ * when the server's day could not be read (the row then stays queued).
+ */
+async function adoptFromServer(
+  credentials: Credentials,
+  row: StoredTermin,
+): Promise<string | null | "failed"> {
+  const records = await fetchTerminDay(credentials, row.datum);
+  if (records === null) return "failed";
+  const held = new Set(
+    (await query("SELECT serverid FROM termine WHERE serverid IS NOT NULL")).map((found) =>
+      String(found.serverid),
+    ),
+  );
+  const match = records
+    .map(readTerminRecord)
+    .filter((record): record is TerminRecord => record !== null)
+    .find(
+      (record) =>
+        record.geloescht === false && !held.has(record.terminid) && sameAppointment(row, record),
+    );
+  if (match === undefined) return null;
+  await storeServerId(row.id, match.terminid);
+  return match.terminid;
+}
+
 /** The row's values as a screen's save sends them (empty fields empty) or the queue (as stored). */
 function valuesToSend(row: StoredTermin, fromQueue: boolean): TerminValues {
   const value = (text: string) => (fromQueue || text !== NULL_TEXT ? text : null);
@@ -128,8 +163,13 @@ function valuesToSend(row: StoredTermin, fromQueue: boolean): TerminValues {
 export const sendTermin: Sender = async (credentials, _day, id, via) => {
   const found = await readForSend(Number(id));
   if (found === null) return "gone";
-  const { row } = found;
-  const serverid = row.serverid;
+  const { row, queued } = found;
+  let serverid = row.serverid;
+  if (serverid === null && queued) {
+    const adopted = await adoptFromServer(credentials, row);
+    if (adopted === "failed") return "failed";
+    serverid = adopted;
+  }
   const deviceid = via.from === "save" ? via.deviceid : null;
   const values = valuesToSend(row, via.from === "queue");
   const record = setTerminRecord(

@@ -32,8 +32,17 @@ export interface PendingChange {
 export type MergeStep =
   | { kind: "none" }
   | { kind: "insert" }
+  | { kind: "adopt"; id: number }
   | { kind: "update"; ids: number[] }
   | { kind: "delete"; ids: number[] };
+
+/** A queued new appointment (no server id yet) of the record's day, as stored. */
+export interface QueuedNew {
+  id: number;
+  zeit: string | null;
+  titel: string | null;
+  notiz: string | null;
+}
 
 /** The fields of `getTermin` for one day; the pull of partner changes leaves `geandert` out. */
 export function getTerminRecord(
@@ -80,15 +89,34 @@ export function readTerminRecord(value: unknown): TerminRecord | null {
   };
 }
 
+/** An empty field as the phone stores it ("null") and as the server may send it (null, ""). */
+const comparable = (value: string | null): string =>
+  value === null || value === NULL_TEXT ? "" : value;
+
+/** Same time, title and note: the record is what a lost send of this appointment made. */
+export function sameAppointment(
+  row: { zeit: string | null; titel: string | null; notiz: string | null },
+  record: TerminRecord,
+): boolean {
+  return (
+    comparable(row.zeit) === comparable(record.zeit) &&
+    comparable(row.titel) === comparable(record.titel) &&
+    comparable(row.notiz) === comparable(record.notiz)
+  );
+}
+
 /**
  * What a record does to the rows stored under its server id (`found`, local ids). An
  * appointment with a queued change is the phone's newer state: the record neither overwrites
- * it nor brings back one whose deletion waits to be sent.
+ * it nor brings back one whose deletion waits to be sent. A record the phone holds under no
+ * id that matches a queued new appointment of its day is that appointment, sent before
+ * without its answer arriving: the row takes its id instead of a second row being made.
  */
 export function planMerge(
   record: TerminRecord,
   found: readonly number[],
   pending: readonly PendingChange[],
+  queuedNew: readonly QueuedNew[] = [],
 ): MergeStep {
   if (record.geloescht === null) return { kind: "none" };
   const foundIds = found.map(String);
@@ -101,7 +129,9 @@ export function planMerge(
   if (record.geloescht)
     return found.length > 0 ? { kind: "delete", ids: [...found] } : { kind: "none" };
   if (record.day === null) return { kind: "none" };
-  return found.length > 0 ? { kind: "update", ids: [...found] } : { kind: "insert" };
+  if (found.length > 0) return { kind: "update", ids: [...found] };
+  const lost = queuedNew.find((row) => sameAppointment(row, record));
+  return lost === undefined ? { kind: "insert" } : { kind: "adopt", id: lost.id };
 }
 
 /** An empty or missing title or note, and every missing field, is kept as "null". */
@@ -127,6 +157,27 @@ async function readPending(tx: Transaction): Promise<PendingChange[]> {
   }));
 }
 
+async function readQueuedNew(
+  tx: Transaction,
+  day: DayKey,
+  pending: readonly PendingChange[],
+): Promise<QueuedNew[]> {
+  const queuedIds = new Set(pending.filter((p) => p.bereich === "termin").map((p) => p.id));
+  if (queuedIds.size === 0) return [];
+  const { rows } = await tx.executeSql(
+    "SELECT id, zeit, titel, notiz FROM termine WHERE datum = ? AND (serverid IS NULL OR serverid = '') ORDER BY id",
+    [day],
+  );
+  return rows
+    .filter((row) => queuedIds.has(String(row.id)))
+    .map((row) => ({
+      id: Number(row.id),
+      zeit: textOrNull(row.zeit),
+      titel: textOrNull(row.titel),
+      notiz: textOrNull(row.notiz),
+    }));
+}
+
 /** A row the merge wrote or deleted, whose reminder is set anew after the commit. */
 interface Touched {
   record: TerminRecord;
@@ -146,10 +197,19 @@ async function writeRecord(
     [record.terminid],
   );
   const found = rows.map((row) => Number(row.id));
-  const step = planMerge(record, found, pending);
+  const queuedNew =
+    found.length === 0 && record.day !== null ? await readQueuedNew(tx, record.day, pending) : [];
+  const step = planMerge(record, found, pending, queuedNew);
   const fields = storedFields(record);
   switch (step.kind) {
     case "none":
+      return { record, step, ids: [] };
+    case "adopt":
+      // the phone's values are the newer ones; only the id is the server's
+      await tx.executeSql("UPDATE termine SET serverid = ? WHERE id = ?", [
+        record.terminid,
+        step.id,
+      ]);
       return { record, step, ids: [] };
     case "insert": {
       const { insertId } = await tx.executeSql(
