@@ -4,8 +4,8 @@
 // on the phone; and a send through drops, delays and server errors that still ends with every
 // change on the server exactly once.
 
-import type { Page } from "@playwright/test";
-import type { AdminClient } from "../dev/server/admin-client";
+import type { Page, TestInfo } from "@playwright/test";
+import type { AdminClient, SeedRequest } from "../dev/server/admin-client";
 import { addAppointment, confirmDelete, fill, listed, openItem, openList } from "./appointments";
 import {
   dayKeyOf,
@@ -13,6 +13,7 @@ import {
   displayDateOf,
   expect,
   openApp,
+  type PersistentProfile,
   setUpProfile,
   test,
   uniqueMail,
@@ -28,6 +29,35 @@ async function phoneWithAccount(page: Page, mail: string): Promise<void> {
   await setUpProfile(page, { mail, password: PASSWORD });
   await openApp(page, `index.html#${TODAY}`);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** A new account of this test on the double and the first phone set up with it. */
+async function firstPhone(
+  profile: PersistentProfile,
+  admin: AdminClient,
+  testInfo: TestInfo,
+  seed: (mail: string) => Omit<SeedRequest, "accounts"> = () => ({}),
+): Promise<{ page: Page; mail: string }> {
+  const mail = uniqueMail(testInfo);
+  await admin.seed({ accounts: [{ user: mail, pw: PASSWORD }], ...seed(mail) });
+  const page = await profile.open();
+  await phoneWithAccount(page, mail);
+  return { page, mail };
+}
+
+/** Without network: today's and yesterday's entries and an appointment today. */
+async function saveOffline(
+  page: Page,
+  today: string,
+  yesterday: string,
+  appointment: [zeit: string, titel: string],
+): Promise<void> {
+  await page.context().setOffline(true);
+  await writeEntry(page, TODAY, today);
+  await writeEntry(page, YESTERDAY, yesterday);
+  await openList(page, TODAY);
+  await addAppointment(page, TODAY, ...appointment);
+  await page.context().setOffline(false);
 }
 
 /** Writes the day's entry; ends on the day's home screen (saved or queued). */
@@ -70,17 +100,9 @@ test("changes made offline reach the server from the queue, and a second phone p
   page: secondPhone,
   admin,
 }, testInfo) => {
-  const mail = uniqueMail(testInfo);
-  await admin.seed({ accounts: [{ user: mail, pw: PASSWORD }] });
-  const page = await profile.open();
-  await phoneWithAccount(page, mail);
+  const { page, mail } = await firstPhone(profile, admin, testInfo);
 
-  await page.context().setOffline(true);
-  await writeEntry(page, TODAY, "Heute ohne Netz");
-  await writeEntry(page, YESTERDAY, "Gestern ohne Netz");
-  await openList(page, TODAY);
-  await addAppointment(page, TODAY, "10:30", "Hebamme");
-  await page.context().setOffline(false);
+  await saveOffline(page, "Heute ohne Netz", "Gestern ohne Netz", ["10:30", "Hebamme"]);
 
   await openApp(page, `index.html#${TODAY}`);
   await expect(page.locator("#offlinestoreBtn")).toBeVisible();
@@ -109,10 +131,7 @@ test("a refused save sent again reaches the server, and later changes there stil
   admin,
   serverUrl,
 }, testInfo) => {
-  const mail = uniqueMail(testInfo);
-  await admin.seed({ accounts: [{ user: mail, pw: PASSWORD }] });
-  const page = await profile.open();
-  await phoneWithAccount(page, mail);
+  const { page, mail } = await firstPhone(profile, admin, testInfo);
   await openList(page, TODAY);
 
   await admin.fault({ endpoint: "setTermin", kind: "refusal", user: mail });
@@ -153,13 +172,9 @@ test("a refused delete followed by an edit keeps the appointment, also after the
   profile,
   admin,
 }, testInfo) => {
-  const mail = uniqueMail(testInfo);
-  await admin.seed({
-    accounts: [{ user: mail, pw: PASSWORD }],
-    appointments: [{ user: mail, datum: TODAY, zeit: "11:00", titel: "Arzt", erinnerung: "off" }],
-  });
-  const page = await profile.open();
-  await phoneWithAccount(page, mail);
+  const { page, mail } = await firstPhone(profile, admin, testInfo, (user) => ({
+    appointments: [{ user, datum: TODAY, zeit: "11:00", titel: "Arzt", erinnerung: "off" }],
+  }));
   await openList(page, TODAY);
   await openItem(page, "Arzt");
 
@@ -189,10 +204,7 @@ test("an entry too long to send stays on the phone and in the queue, and says so
   profile,
   admin,
 }, testInfo) => {
-  const mail = uniqueMail(testInfo);
-  await admin.seed({ accounts: [{ user: mail, pw: PASSWORD }] });
-  const page = await profile.open();
-  await phoneWithAccount(page, mail);
+  const { page, mail } = await firstPhone(profile, admin, testInfo);
   const long = "Grüße äöü ÄÖÜ ß ".repeat(200).slice(0, 3000);
 
   await openApp(page, `indexEintragEdit.html#${TODAY}`);
@@ -224,16 +236,8 @@ test("through drops, delays and server errors, repeated sends put every change o
   test.slow();
   // the browser reports the spoilt answers itself
   consoleErrors.allow(/ERR_EMPTY_RESPONSE|status of 500/);
-  const mail = uniqueMail(testInfo);
-  await admin.seed({ accounts: [{ user: mail, pw: PASSWORD }] });
-  const page = await profile.open();
-  await phoneWithAccount(page, mail);
-  await page.context().setOffline(true);
-  await writeEntry(page, TODAY, "Erster Tritt");
-  await writeEntry(page, YESTERDAY, "Müde");
-  await openList(page, TODAY);
-  await addAppointment(page, TODAY, "14:00", "Ultraschall");
-  await page.context().setOffline(false);
+  const { page, mail } = await firstPhone(profile, admin, testInfo);
+  await saveOffline(page, "Erster Tritt", "Müde", ["14:00", "Ultraschall"]);
 
   // the first send: one entry's connection dropped, the other answered with an error, and
   // the appointment stored but its answer held back past the time-out
