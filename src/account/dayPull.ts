@@ -19,7 +19,7 @@ export const RESTORE_DAYS_AHEAD = 280;
 
 /** Store key holding the range of a restore that has not completed yet. */
 export const RESTORE_MARK = "restorePending";
-export const LAST_SYNC = "lastSync";
+const LAST_SYNC = "lastSync";
 
 /** Runs with `name` and whether every day of the account reached the phone. */
 export type RestoreCompletion = (name: string, complete: boolean) => void;

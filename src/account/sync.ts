@@ -18,7 +18,7 @@
 // - `acknowledged`: the server has it; the change's queued row, if any, is gone;
 // - `queued`: no network; the change is queued and the kind's screen is loading
 //   (`setOfflinestore`): the caller shows nothing more and leaves its indicator up (the kick
-//   counter, whose screen stays, hides its own);
+//   counter's screen, which the queue leaves as it is, shows none);
 // - `failed`: refused, failed or timed out; the change is queued for the queue popup's send;
 // - `tooLong`: the request would be too long for any server; queued, so that no pull
 //   overwrites the phone's longer text, but a retry will not help;
