@@ -19,9 +19,21 @@ export { saveNewStatus } from "./frame/upgrade";
 // fixed reminders
 export { setFesteTermine } from "./frame/festeTermine";
 
+// account
+export { loadDataFromAccount, syncDataFromAccount } from "./account/dayPull";
+export { saveAndSync } from "./account/sync";
+
 // offline queue
 export { offlinestoreInfo } from "./frame/globals";
-export { setOfflinestore } from "./account/offlinestore";
+export { removeFromOfflinestore, setOfflinestore } from "./account/offlinestore";
+export { offlinestoreSync } from "./account/offlinestoreSync";
+export {
+  offlinestoreBilder,
+  offlinestoreEintrag,
+  offlinestoreMasse,
+  offlinestoreTermine,
+  offlinestoreTritte,
+} from "./diary/offlinestoreSenders";
 
 // diary
 export {

@@ -31,7 +31,7 @@ function readJson(body: Buffer): Record<string, unknown> | null {
 }
 
 function addFault(context: DoubleContext, input: Record<string, unknown>): Reply {
-  const { endpoint, kind, count, delayMs } = input;
+  const { endpoint, kind, count, delayMs, user } = input;
   if (typeof endpoint !== "string" || !isFaultKind(kind)) {
     return textReply(400, `endpoint and kind (${FAULT_KINDS.join(", ")}) are required`);
   }
@@ -42,7 +42,8 @@ function addFault(context: DoubleContext, input: Record<string, unknown>): Reply
   if ((count !== undefined && !isCount(count)) || (delayMs !== undefined && !isCount(delayMs))) {
     return textReply(400, "count and delayMs are whole numbers");
   }
-  context.faults.add({ endpoint, kind, count, delayMs });
+  if (user !== undefined && typeof user !== "string") return textReply(400, "user is a text");
+  context.faults.add({ endpoint, kind, count, delayMs, user });
   return jsonReply(200, { ok: true });
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { RequestRecord, ServerOutcome } from "../../src/account/request";
 import type { FaultKind } from "./admin-types";
 import { isLoopback } from "./router";
-import { ANNA, credentials, uploadJpeg, useDouble } from "./test-support";
+import { ANNA, BERT, credentials, uploadJpeg, useDouble } from "./test-support";
 
 const double = useDouble();
 
@@ -51,6 +51,15 @@ describe("faults for the next requests of an endpoint", () => {
       outcomes.push((await double.request(endpoint, credentials(ANNA))).kind);
     }
     expect(outcomes).toEqual(["transport", "transport", "answer"]);
+  });
+
+  it("spoils only the requests of the account it names", async () => {
+    await double.admin.seed({ accounts: [ANNA, BERT] });
+    await double.admin.fault({ endpoint: "getProfil", kind: "http500", user: "ANNA@example.org" });
+
+    expect((await double.request("getProfil", credentials(BERT))).kind).toBe("answer");
+    expect((await double.request("getProfil", credentials(ANNA))).kind).toBe("transport");
+    expect((await double.request("getProfil", credentials(ANNA))).kind).toBe("answer");
   });
 
   it("lets a short delay through before the time-out", async () => {

@@ -2,6 +2,7 @@
 // HTTP error, a malformed body and a dropped connection leave the state untouched; a wrong
 // callback name and a delay spoil the answer of a request the server did carry out.
 import type { RouteEndpoint } from "./routes";
+import { sameMail } from "./state";
 
 export const FAULT_KINDS = [
   "refusal",
@@ -24,6 +25,8 @@ export interface FaultRequest {
   count?: number;
   /** for "delay" */
   delayMs?: number;
+  /** spoils only this account's requests (tests share one double); any account when not given */
+  user?: string;
 }
 
 export interface ActiveFault {
@@ -33,6 +36,7 @@ export interface ActiveFault {
 
 interface Pending extends ActiveFault {
   remaining: number;
+  user: string | undefined;
 }
 
 export class Faults {
@@ -44,19 +48,23 @@ export class Faults {
       kind: request.kind,
       remaining: request.count ?? 1,
       delayMs: request.delayMs ?? DEFAULT_DELAY_MS,
+      user: request.user,
     });
     this.pending.set(request.endpoint, list);
   }
 
-  /** The fault for this request of `endpoint`, used up by taking it. */
-  take(endpoint: string): ActiveFault | null {
+  /** The fault for this request of `endpoint` by `user`, used up by taking it. */
+  take(endpoint: string, user?: string): ActiveFault | null {
     for (const key of [endpoint, "*"]) {
-      const list = this.pending.get(key);
-      const first = list?.[0];
-      if (!list || !first) continue;
-      first.remaining -= 1;
-      if (first.remaining <= 0) list.shift();
-      return { kind: first.kind, delayMs: first.delayMs };
+      const list = this.pending.get(key) ?? [];
+      const at = list.findIndex(
+        (fault) => fault.user === undefined || (user !== undefined && sameMail(fault.user, user)),
+      );
+      const fault = list[at];
+      if (!fault) continue;
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) list.splice(at, 1);
+      return { kind: fault.kind, delayMs: fault.delayMs };
     }
     return null;
   }

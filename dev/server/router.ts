@@ -173,7 +173,7 @@ async function handleRoute(
     endpoint: route.endpoint,
     fields: fields.pairs.map(([name, value]) => [name, MASKED.has(name) ? "***" : value]),
   });
-  const fault = context.faults.take(route.endpoint);
+  const fault = context.faults.take(route.endpoint, fields.get("user"));
   if (fault?.kind === "drop") {
     req.socket.destroy();
     return;

@@ -21,3 +21,6 @@ export type AccountEndpoint =
   | "setProfil"
   | "deleteVerknuepfung"
   | "reset";
+
+/** The picture uploads below `/picture/` on the account server (multipart, not the JSON convention). */
+export type PictureEndpoint = "setPicture" | "tmpFacebook";

@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openPelmora } from "../frame/database";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { createSchema, queueRows } from "../testing/diaryDb";
+import { createSchema, insertQueue, queueRows } from "../testing/diaryDb";
 import {
   type EnqueuePlan,
   type EnqueueRequest,
   enqueue,
   planEnqueue,
+  planRemoval,
   type QueueRow,
+  removeFromOfflinestore,
   setOfflinestore,
 } from "./offlinestore";
 
@@ -183,5 +185,87 @@ describe("setOfflinestore", () => {
 
     expect(fake.store.getItem("offlinestore")).toBeNull();
     expect(fake.navigation.loads).toEqual([]);
+  });
+});
+
+describe("planRemoval", () => {
+  const stored = (rowid: number, bereich: string, datum: string, id: string | null = null) => ({
+    rowid,
+    ...row(bereich, datum, id),
+  });
+  const queued = [
+    stored(1, "eintrag", DAY),
+    stored(2, "eintrag", OTHER_DAY),
+    stored(3, "termin", OTHER_DAY, "7"),
+    stored(4, "termin", DAY, "8"),
+    stored(5, "bilder", DAY, "1"),
+    stored(6, "bilder", DAY, "2"),
+    stored(7, "bilder", DAY, "1"),
+    stored(8, "terminreset", DAY, "srv-3"),
+    stored(9, "unbekannt", DAY),
+  ];
+
+  it.each<[string, Parameters<typeof planRemoval>[1], number[]]>([
+    ["a day kind: the rows of its day", { bereich: "eintrag", datum: DAY, id: null }, [1]],
+    [
+      "an appointment by its local id, queued for another day",
+      { bereich: "termin", datum: DAY, id: "7" },
+      [3],
+    ],
+    [
+      "a picture slot, not the other slot of the day",
+      { bereich: "bilder", datum: DAY, id: "1" },
+      [5, 7],
+    ],
+    [
+      "a deletion with the save of its appointment",
+      { bereich: "terminreset", datum: DAY, id: "srv-3", localId: "8" },
+      [4, 8],
+    ],
+    [
+      "a row no sender knows, by what it holds",
+      { bereich: "unbekannt", datum: DAY, id: null },
+      [9],
+    ],
+  ])("%s", (_name, change, rowids) => {
+    expect(planRemoval(queued, change).map((found) => found.rowid)).toEqual(rowids);
+  });
+});
+
+describe("removeFromOfflinestore", () => {
+  let fake: FakePlatform;
+
+  beforeEach(async () => {
+    fake = installFakePlatform();
+    await createSchema(fake);
+    fake.store.setItem("offlinestore", "true");
+  });
+
+  it("keeps the other appointment and slot of the day queued, and the key with them", async () => {
+    await insertQueue(
+      fake,
+      ["termin", DAY, "1"],
+      ["termin", DAY, "2"],
+      ["bilder", DAY, "1"],
+      ["bilder", DAY, "2"],
+    );
+
+    await removeFromOfflinestore("termin", DAY, "1");
+    await removeFromOfflinestore("bilder", DAY, "2");
+
+    expect(await queueRows(fake)).toEqual([
+      { bereich: "termin", datum: DAY, id: "2" },
+      { bereich: "bilder", datum: DAY, id: "1" },
+    ]);
+    expect(fake.store.getItem("offlinestore")).toBe("true");
+  });
+
+  it("removes the key with the last row", async () => {
+    await insertQueue(fake, ["masse", DAY, null]);
+
+    await removeFromOfflinestore("masse", DAY, null);
+
+    expect(await queueRows(fake)).toEqual([]);
+    expect(fake.store.getItem("offlinestore")).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-// The offline queue's enqueue: a save made without network records what changed, so that the
-// queue popup of the home screen can send it later. The rules of what to record are pure;
-// the shell reads the queue, applies them in one transaction and returns to the kind's screen.
+// The offline queue: a save made without network (or whose send failed) records what changed,
+// so that the queue popup of the home screen can send it later; an acknowledged send takes its
+// row out again. The rules of what to record and what to take out are pure; the shell reads the
+// queue, applies them in one transaction and returns to the kind's screen.
 import { openPelmora } from "../frame/database";
 import { pageUrl } from "../frame/fragment";
 import { platform } from "../platform";
@@ -13,6 +14,11 @@ export interface QueueRow {
   bereich: string;
   datum: string;
   id: string | null;
+}
+
+/** A row as read, with its place in the table, by which it alone is deleted. */
+export interface StoredQueueRow extends QueueRow {
+  rowid: number;
 }
 
 export interface EnqueueRequest {
@@ -74,13 +80,79 @@ function asText(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);
 }
 
-async function readQueue(tx: Transaction): Promise<QueueRow[]> {
-  const { rows } = await tx.executeSql("SELECT bereich, datum, id FROM offlinestore");
+/** The queue in the order of its rows. */
+export async function readQueue(tx: Transaction): Promise<StoredQueueRow[]> {
+  const { rows } = await tx.executeSql(
+    "SELECT rowid, bereich, datum, id FROM offlinestore ORDER BY rowid",
+  );
   return rows.map((row) => ({
+    rowid: Number(row.rowid),
     bereich: String(row.bereich),
     datum: String(row.datum),
     id: asText(row.id),
   }));
+}
+
+/** Whether a change of the day kind `bereich` on `datum` waits in `queued`. */
+export function isDayQueued(queued: readonly QueueRow[], bereich: string, datum: string): boolean {
+  return queued.some((row) => row.bereich === bereich && row.datum === datum);
+}
+
+/** The change whose queued rows go once the server has it. */
+export interface Acknowledged {
+  bereich: string;
+  datum: string;
+  id: string | null;
+  /** 'terminreset': the deleted appointment's local id, whose queued save goes with it */
+  localId?: string | null;
+}
+
+/**
+ * The rows that an acknowledged change makes obsolete: only that change's, never the other
+ * appointments or picture slots of its day. An appointment's save is found by its local id
+ * alone, as a merge may have moved the appointment to another day since it was queued.
+ */
+export function planRemoval<T extends QueueRow>(queued: readonly T[], change: Acknowledged): T[] {
+  const { bereich, datum } = change;
+  const id = text(change.id);
+  const localId = text(change.localId);
+  return queued.filter((row) => {
+    if (bereich === "terminreset" && localId !== null) {
+      if (row.bereich === "termin" && row.id === localId) return true;
+    }
+    if (row.bereich !== bereich) return false;
+    if (DAY_KINDS.has(bereich as OfflineKind)) return row.datum === datum;
+    if (bereich === "termin" || bereich === "terminreset") return text(row.id) === id;
+    // pictures by day and slot; a row that can never be sent by exactly what it holds
+    return row.datum === datum && text(row.id) === id;
+  });
+}
+
+/** Deletes queued rows of `bereich` with this id, inside the caller's transaction. */
+export async function dropQueued(tx: Transaction, bereich: OfflineKind, id: string): Promise<void> {
+  await tx.executeSql("DELETE FROM offlinestore WHERE bereich = ? AND id = ?", [bereich, id]);
+}
+
+/**
+ * Takes the acknowledged change's rows out of the queue. The key, which shows the home
+ * screen's queue button, goes only once no row is left: other unsent changes stay offered.
+ */
+export async function removeFromOfflinestore(
+  bereich: string,
+  datum: string,
+  id: string | number | null,
+  localId?: string | number | null,
+): Promise<void> {
+  const change: Acknowledged = { bereich, datum, id: asText(id), localId: asText(localId) };
+  const left = await openPelmora().transaction(async (tx) => {
+    const queued = await readQueue(tx);
+    const obsolete = planRemoval(queued, change);
+    for (const row of obsolete) {
+      await tx.executeSql("DELETE FROM offlinestore WHERE rowid = ?", [row.rowid]);
+    }
+    return queued.length - obsolete.length;
+  });
+  if (left === 0) platform.store.removeItem(OFFLINESTORE_KEY);
 }
 
 async function applyPlan(tx: Transaction, plan: EnqueuePlan): Promise<void> {

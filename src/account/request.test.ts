@@ -4,6 +4,7 @@ import { installPlatform } from "../platform";
 import type { ClockService, HttpResult, HttpService } from "../platform/types";
 import {
   accountRequest,
+  accountUpload,
   buildRequestUrl,
   encodeQuery,
   parseWrappedAnswer,
@@ -74,6 +75,8 @@ interface SentRequest {
   url: string;
   timeoutMs: number;
   answer(result: HttpResult): void;
+  /** what an upload carried besides its address */
+  upload?: Omit<Parameters<HttpService["upload"]>[1], "timeoutMs">;
 }
 
 /** An http service whose answers the test gives by hand. */
@@ -84,7 +87,8 @@ function installManualHttp(): SentRequest[] {
     getText: (url, { timeoutMs }) =>
       new Promise((resolve) => sent.push({ url, timeoutMs, answer: resolve })),
     postForm: unused,
-    upload: unused,
+    upload: (url, { timeoutMs, ...upload }) =>
+      new Promise((resolve) => sent.push({ url, timeoutMs, answer: resolve, upload })),
     probe: unused,
   };
   const clock: ClockService = {
@@ -198,5 +202,38 @@ describe("the account request", () => {
     );
     sent[0].answer(wrapped(sent[0], false));
     await expect(outcome).resolves.toEqual({ kind: "answer", value: false });
+  });
+
+  it.each([
+    ["3,000 umlauts", "Ä".repeat(3000), "tooLong"],
+    ["1,000 umlauts", "Ä".repeat(1000), "answer"],
+  ])("refuses before sending an address past 8,000 bytes: %s", async (_, inhalt, kind) => {
+    const outcome = accountRequest("setEintrag", [["inhalt", inhalt]]);
+    if (kind === "answer") sent[0].answer(wrapped(sent[0], { callback: true }));
+    expect((await outcome).kind).toBe(kind);
+    expect(sent).toHaveLength(kind === "answer" ? 1 : 0);
+  });
+
+  it("posts a picture to /picture/<endpoint> as the part file, and fails at 5000 ms", async () => {
+    const file = new Blob(["x"], { type: "image/jpeg" });
+    const outcome = accountUpload("setPicture", file, [["datum", "2014-05-01"]], {
+      fileName: "2014-05-01.jpg",
+      mime: "image/jpeg",
+    });
+    expect(sent).toEqual([
+      expect.objectContaining({
+        url: `${config.accountServer.replace(/\/+$/, "")}/picture/setPicture`,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        upload: {
+          file,
+          fileName: "2014-05-01.jpg",
+          fieldName: "file",
+          mime: "image/jpeg",
+          fields: [["datum", "2014-05-01"]],
+        },
+      }),
+    ]);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(outcome).resolves.toEqual({ kind: "transport" });
   });
 });

@@ -5,14 +5,19 @@ import { config } from "../config";
 import { platform } from "../platform";
 import { wellFormed } from "../platform/text";
 import type { HttpResult } from "../platform/types";
-import type { AccountEndpoint } from "./endpoints";
+import type { AccountEndpoint, PictureEndpoint } from "./endpoints";
 
 /** A field's value; null and undefined go as an empty value (`name=`). */
 export type FieldValue = string | number | boolean | readonly boolean[] | null | undefined;
 /** The request's fields in the order the operation lists them. */
 export type RequestRecord = ReadonlyArray<readonly [string, FieldValue]>;
 
-export type ServerOutcome = { kind: "answer"; value: unknown } | { kind: "transport" };
+/**
+ * `tooLong`: refused before sending, as the address would pass what servers take in a request
+ * line; sending it again will not help, so callers keep the change instead of retrying.
+ */
+export type ServerOutcome =
+  { kind: "answer"; value: unknown } | { kind: "transport" } | { kind: "tooLong" };
 
 export interface RequestIds {
   callback: string;
@@ -26,7 +31,15 @@ export interface RequestOptions {
 
 export const REQUEST_TIMEOUT_MS = 5000;
 
+/**
+ * The fields travel in the address, and servers refuse long request lines (commonly past
+ * 8 KB); a diary text of 2,700 umlauts already passes that once encoded.
+ */
+export const MAX_ADDRESS_BYTES = 8000;
+
 const TRANSPORT: ServerOutcome = { kind: "transport" };
+const TOO_LONG: ServerOutcome = { kind: "tooLong" };
+const utf8 = new TextEncoder();
 
 function encodeComponent(text: string): string {
   // a lone half of a UTF-16 pair would make encodeURIComponent throw
@@ -119,9 +132,11 @@ async function send(
   options: RequestOptions,
 ): Promise<ServerOutcome> {
   const ids = nextIds();
+  const url = address(ids);
+  if (utf8.encode(url).length > MAX_ADDRESS_BYTES) return TOO_LONG;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const result = await withDeadline<HttpResult>(
-    platform.http.getText(address(ids), { timeoutMs }),
+    platform.http.getText(url, { timeoutMs }),
     timeoutMs,
     { kind: "transport" },
   );
@@ -141,6 +156,29 @@ export function accountRequest(
 ): Promise<ServerOutcome> {
   const base = options.base ?? accountBase();
   return send((ids) => buildRequestUrl(base, endpoint, record, ids), options);
+}
+
+/**
+ * A multipart upload of one file to `/picture/<endpoint>` on the account server, with the same
+ * time-out as every request; an answer after it is dropped.
+ */
+export function accountUpload(
+  endpoint: PictureEndpoint,
+  file: Blob,
+  fields: ReadonlyArray<readonly [string, string]>,
+  options: RequestOptions & { fileName: string; mime: string },
+): Promise<HttpResult> {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const url = `${config.accountServer.replace(/\/+$/, "")}/picture/${endpoint}`;
+  const upload = platform.http.upload(url, {
+    file,
+    fileName: options.fileName,
+    fieldName: "file",
+    mime: options.mime,
+    fields,
+    timeoutMs,
+  });
+  return withDeadline<HttpResult>(upload, timeoutMs, { kind: "transport" });
 }
 
 /** The same convention at a full address, e.g. the catch-up pull on the second server. */

@@ -1,7 +1,11 @@
 // A day's diary text as it is stored, sent and shown everywhere: one row of `eintrag` per day
 // key, each typed line feed kept as the four-character marker.
+import type { RequestRecord } from "../account/request";
+import { accountRequest } from "../account/request";
+import { type Sender, sendResult } from "../account/sync";
 import { openPelmora, query } from "../frame/database";
 import type { DayKey } from "../frame/dates";
+import { upsertDayRow } from "../frame/dayTables";
 
 export const LINE_BREAK = "<br>";
 
@@ -16,7 +20,7 @@ export function toTypedText(stored: string): string {
 }
 
 /** The day's stored text; null when the day has no row, "" for a row saved empty. */
-export async function readEintrag(day: DayKey): Promise<string | null> {
+export async function readEintrag(day: string): Promise<string | null> {
   const [row] = await query("SELECT inhalt FROM eintrag WHERE id = ?", [day]);
   if (row === undefined) return null;
   return row.inhalt === null ? "" : String(row.inhalt);
@@ -24,12 +28,33 @@ export async function readEintrag(day: DayKey): Promise<string | null> {
 
 /** Stores the day's text, inserting its row the first time. */
 export async function writeEintrag(day: DayKey, inhalt: string): Promise<void> {
-  await openPelmora().transaction(async (tx) => {
-    const { rows } = await tx.executeSql("SELECT id FROM eintrag WHERE id = ?", [day]);
-    if (rows.length === 0) {
-      await tx.executeSql("INSERT INTO eintrag (id, inhalt) VALUES (?, ?)", [day, inhalt]);
-    } else {
-      await tx.executeSql("UPDATE eintrag SET inhalt = ? WHERE id = ?", [inhalt, day]);
-    }
-  });
+  await openPelmora().transaction((tx) => upsertDayRow(tx, "eintrag", day, [inhalt]));
 }
+
+/** `setEintrag`'s fields in their order; `deviceid` only when the phone has one. */
+export function setEintragRecord(
+  user: string,
+  pw: string,
+  datum: string,
+  inhalt: string,
+  deviceid: string | null,
+): RequestRecord {
+  const record: Array<readonly [string, string]> = [
+    ["user", user],
+    ["pw", pw],
+    ["datum", datum],
+    ["inhalt", inhalt],
+  ];
+  if (deviceid !== null) record.push(["deviceid", deviceid]);
+  return record;
+}
+
+/** Sends the day's stored text. */
+export const sendEintrag: Sender = async ({ user, pw }, day, _id, via) => {
+  const inhalt = await readEintrag(day);
+  if (inhalt === null) return "gone";
+  const deviceid = via.from === "save" ? via.deviceid : null;
+  return sendResult(
+    await accountRequest("setEintrag", setEintragRecord(user, pw, day, inhalt, deviceid)),
+  );
+};

@@ -5,7 +5,7 @@ import { readDate } from "../frame/dates";
 import { startPage } from "../frame/startPage";
 import { type FakeHttpRequest, type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpResult } from "../platform/types";
-import { createSchema, queueRows, writeEntry, writeProfile } from "../testing/diaryDb";
+import { createSchema, insertQueue, queueRows, writeEntry, writeProfile } from "../testing/diaryDb";
 import { sent, wrappedAnswer } from "../testing/diaryRequests";
 import { loadPageMarkup } from "../testing/page";
 import { loadedUrls, popupText } from "../testing/screen";
@@ -17,6 +17,7 @@ import {
   TEXT_SAVED,
   TEXT_SEND_ERROR,
   TEXT_STORAGE_ERROR,
+  TEXT_TOO_LONG,
   tagebuchEditEintrag,
   tagebuchSaveEintrag,
 } from "./entry";
@@ -241,6 +242,36 @@ describe("saving with an account", () => {
     fake.clock.advance(5000);
     expect(loads()).toEqual([]);
     expect(editor().value).toBe("neu");
+  });
+
+  it("takes the day out of the queue once a later save of it is acknowledged", async () => {
+    fake.store.setItem("offlinestore", "true");
+    await insertQueue(fake, ["eintrag", DAY, null], ["masse", DAY, null]);
+    fake.http.respond((request) => wrappedAnswer(request, { callback: true }));
+    await openEditor();
+
+    await type("jetzt gesendet");
+
+    expect(await queueRows(fake)).toEqual([{ bereich: "masse", datum: DAY, id: null }]);
+    expect(fake.store.getItem("offlinestore")).toBe("true");
+    expectSavedThenHome();
+  });
+
+  it("keeps a text too long for any request on the phone and in the queue, and says so", async () => {
+    fake.http.respond((request) => wrappedAnswer(request, { callback: true }));
+    await openEditor();
+    const long = "Ä".repeat(3000);
+
+    await type(long);
+
+    expect(fake.http.requests).toEqual([]);
+    expect(isLoading()).toBe(false);
+    expect(popupText("popupBasic2")).toBe(TEXT_TOO_LONG);
+    expect(await entries()).toEqual([{ id: DAY, inhalt: long }]);
+    expect(await queueRows(fake)).toEqual([{ bereich: "eintrag", datum: DAY, id: null }]);
+    expect(editor().value).toBe(long);
+    fake.clock.advance(5000);
+    expect(loads()).toEqual([]);
   });
 
   it("stores, reads back and sends a text cut inside an emoji as one and the same text", async () => {

@@ -29,6 +29,7 @@ describe("the account steps of a draw", () => {
   function spies() {
     const steps = {
       syncDataFromAccount: vi.fn(),
+      restoreDataFromAccount: vi.fn(),
       registerDevice: vi.fn(),
       checkPartnerContent: vi.fn(),
     };
@@ -45,6 +46,8 @@ describe("the account steps of a draw", () => {
     await openHome("", { profile: { account }, store: lastSync ? { lastSync } : {} });
     await tagebuchInitialize();
     expect(steps.registerDevice).toHaveBeenCalledWith("anna@example.org", "geheim");
+    // asked on every draw; it does nothing unless a log-in's restore did not complete
+    expect(steps.restoreDataFromAccount).toHaveBeenCalledWith("anna@example.org", "geheim");
     expect(steps.syncDataFromAccount.mock.calls).toEqual(
       pulls ? [["anna@example.org", "geheim", "2014-06-15", "2014-06-15"]] : [],
     );

@@ -1,7 +1,8 @@
-// What the home screen starts for an account on each draw: the background pull of diary days,
-// the push registration and the partner check, and the sending of the offline queue from its
-// popup. The operations belong to the account features; until they are wired in, each step is
-// a named call that does nothing.
+// What the home screen starts for an account on each draw: the background pull of diary days
+// (or the restore of a log-in's days that did not all arrive), the push registration and the
+// partner check, and the sending of the offline queue from its popup. The operations belong to
+// the account features; the page puts them in place, and a step not wired in yet is a named
+// call that does nothing.
 
 import { type DayKey, dayKeyOf, readDate, wholeMinutes } from "../frame/dates";
 import type { Profile } from "../frame/profile";
@@ -12,6 +13,8 @@ type Background = Promise<void> | void;
 export interface HomeAccountSteps {
   /** pulls the diary days from `datumVon` to `datumBis` */
   syncDataFromAccount(user: string, pw: string, datumVon: DayKey, datumBis: DayKey): Background;
+  /** restores the days of a log-in whose restore did not complete; nothing when none is pending */
+  restoreDataFromAccount(user: string, pw: string): Background;
   registerDevice(user: string, pw: string): Background;
   /**
    * Lights or dims the footer's partner button for the shown day. An answer that arrives when
@@ -29,6 +32,7 @@ export interface HomeAccountSteps {
 
 const NOTHING_YET: HomeAccountSteps = {
   syncDataFromAccount: () => undefined,
+  restoreDataFromAccount: () => undefined,
   registerDevice: () => undefined,
   checkPartnerContent: () => undefined,
   offlinestoreSync: () => undefined,
@@ -71,6 +75,8 @@ export async function startAccountSteps(
   const { user, pw } = credentials;
   const now = platform.clock.now();
   const range = pullRange(platform.store.getItem("lastSync"), now);
+  // the restore comes first and makes a pull of this draw wait for the next one
+  inBackground(steps.restoreDataFromAccount(user, pw));
   if (range !== null) inBackground(steps.syncDataFromAccount(user, pw, range.von, range.bis));
   inBackground(steps.registerDevice(user, pw));
   if (profile.hasPartner) inBackground(steps.checkPartnerContent(user, pw, day, isCurrent));

@@ -11,12 +11,11 @@ async function startHome(fragment: string, store: Record<string, string>) {
     now: NOW,
     store,
     content: fixtureContent(),
-    before: async (fake) => {
-      await seedProfile(fake);
-      const account = await import("./homeAccount");
-      account.useHomeAccountSteps({ offlinestoreSync });
-    },
+    before: seedProfile,
   });
+  // in place of the account steps the page wires in at its start
+  const account = await import("./homeAccount");
+  account.useHomeAccountSteps({ offlinestoreSync });
   return { fake, offlinestoreSync };
 }
 

@@ -3,6 +3,7 @@
 import { openPelmora, query } from "../frame/database";
 import { type DayKey, formatDate } from "../frame/dates";
 import type { FakePlatform } from "../platform/fakes";
+import type { StoredTermin } from "./termin";
 
 export const DAY = "2014-05-16" as DayKey;
 export const MAIL = "anna@example.org";
@@ -13,15 +14,8 @@ export const NOW = new Date(2014, 4, 15, 10, 0);
 /** The account of the tests that have one. */
 export const ACCOUNT = { mail: MAIL, password: PASSWORD };
 
-export interface TerminRow {
-  id: number;
-  datum: string;
-  zeit: string;
-  titel: string;
-  notiz: string;
-  erinnerung: string;
-  serverid: string | null;
-}
+/** An appointment's row as stored. */
+export type TerminRow = StoredTermin;
 
 export function terminRow(id: number, fields: Partial<TerminRow> = {}): TerminRow {
   return {

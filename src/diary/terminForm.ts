@@ -50,7 +50,7 @@ export function setTerminRecord(
   user: string,
   pw: string,
   serverid: string | null,
-  day: DayKey,
+  day: string,
   values: TerminValues,
   deviceid: string | null,
 ): RequestRecord {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { DayKey } from "../frame/dates";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { SqlValue } from "../platform/types";
@@ -167,28 +167,101 @@ describe("merging a day's server records", () => {
   it.each(CASES)("$name", async (c) => {
     await store(...c.rows);
     if (c.queue) await insertQueue(fake, ...c.queue);
-    const drawn: unknown[] = [];
 
-    await mergeTerminRecords(c.records, async () => {
-      drawn.push(await termine());
-    });
+    await mergeTerminRecords(c.records);
 
-    const after = await termine();
-    expect(after).toEqual(c.after);
+    expect(await termine()).toEqual(c.after);
     expect(await reminders(fake)).toEqual(c.reminders);
-    // drawn after every record, so the last drawing shows the complete merge
-    expect(drawn).toHaveLength(c.records.length);
-    expect(drawn.at(-1)).toEqual(after);
   });
 
   it("merges the same answer twice without a second row", async () => {
     const answer = [record("201"), record("202", { zeit: "9:30" })];
-    await mergeTerminRecords(answer, () => {});
+    await mergeTerminRecords(answer);
     const once = await termine();
 
-    await mergeTerminRecords(answer, () => {});
+    await mergeTerminRecords(answer);
 
     expect(once).toHaveLength(2);
     expect(await termine()).toEqual(once);
+  });
+});
+
+describe("one transaction per answer", () => {
+  /** Many records of every sort: new, known, moved, deleted, repeated, queued, malformed. */
+  const ANSWER: unknown[] = [
+    ...Array.from({ length: 40 }, (_, i) =>
+      record(300 + i, {
+        zeit: `${8 + (i % 10)}:${i % 2 === 0 ? "00" : "30"}`,
+        erinnerung: i % 3 === 0 ? "on" : "off",
+      }),
+    ),
+    record("101", { titel: "Neu", erinnerung: "on" }),
+    record("102", { geloescht: true }),
+    record("103", { datum: "2014-05-17", zeit: "15:00" }),
+    record("310", { titel: "noch einmal" }),
+    record("320", { geloescht: 1 }),
+    record("104", { titel: "vom Server" }),
+    "kein Termin",
+  ];
+  const BEFORE = [
+    terminRow(1, { zeit: "08:00", titel: "Alt", erinnerung: "on", serverid: "101" }),
+    terminRow(2, { zeit: "12:00", erinnerung: "on", serverid: "102" }),
+    terminRow(3, { serverid: "103" }),
+    terminRow(4, { zeit: "13:00", erinnerung: "on", serverid: "104" }),
+  ];
+
+  async function startDay(): Promise<void> {
+    fake = installFakePlatform({ now: NOW });
+    await createSchema(fake);
+    await store(...BEFORE);
+    await insertQueue(fake, ["termin", DAY, "4"]);
+  }
+
+  async function day() {
+    return { rows: await termine(), reminders: await reminders(fake) };
+  }
+
+  /** Counts the transactions of every database opened from now on. */
+  function countTransactions(): () => number {
+    let count = 0;
+    const open = fake.sql.openDatabase.bind(fake.sql);
+    vi.spyOn(fake.sql, "openDatabase").mockImplementation((...args) => {
+      const database = open(...args);
+      return {
+        transaction: (fn) => {
+          count += 1;
+          return database.transaction(fn);
+        },
+      };
+    });
+    return () => count;
+  }
+
+  it("commits once and leaves the same rows and reminders as merging record by record", async () => {
+    await startDay();
+    const transactions = countTransactions();
+    await mergeTerminRecords(ANSWER);
+    expect(transactions()).toBe(1);
+    const together = await day();
+
+    await startDay();
+    for (const one of ANSWER) await mergeTerminRecords([one]);
+
+    // four stored and forty new, two of them deleted
+    expect(together.rows).toHaveLength(42);
+    expect(await day()).toEqual(together);
+  });
+
+  it("leaves the day as it was when a statement in the middle fails", async () => {
+    await startDay();
+    await fake.sql.run(
+      "pelmora",
+      "CREATE TRIGGER kaputt BEFORE INSERT ON termine WHEN NEW.serverid = '320' BEGIN SELECT RAISE(ABORT, 'kaputt'); END",
+    );
+    const before = await day();
+
+    await expect(mergeTerminRecords(ANSWER)).rejects.toThrow();
+
+    expect(await day()).toEqual(before);
   });
 });

@@ -1,9 +1,10 @@
-// The server's appointments of a day merged into the local table by the server's id, each
-// record in a transaction of its own, with the reminder of every row it writes or deletes set
-// anew. Used by the appointment list of a day and by the pull of the partner's changes.
+// The server's appointments of a day merged into the local table by the server's id, all
+// records of one answer in one transaction; the reminders of the rows it wrote or deleted are
+// set anew once it has committed. Used by the appointment list of a day and by the pull of the
+// partner's changes.
 import type { RequestRecord } from "../account/request";
 import { openPelmora } from "../frame/database";
-import { type DayKey, dayKeyOf, parseDayKey, readDate } from "../frame/dates";
+import { type DayKey, readRecordDay } from "../frame/dates";
 import { platform } from "../platform";
 import type { Transaction } from "../platform/types";
 import { NULL_TEXT } from "./terminForm";
@@ -31,14 +32,23 @@ export interface PendingChange {
 export type MergeStep =
   | { kind: "none" }
   | { kind: "insert" }
+  | { kind: "adopt"; id: number }
   | { kind: "update"; ids: number[] }
   | { kind: "delete"; ids: number[] };
+
+/** A queued new appointment (no server id yet) of the record's day, as stored. */
+export interface QueuedNew {
+  id: number;
+  zeit: string | null;
+  titel: string | null;
+  notiz: string | null;
+}
 
 /** The fields of `getTermin` for one day; the pull of partner changes leaves `geandert` out. */
 export function getTerminRecord(
   user: string,
   pw: string,
-  day: DayKey,
+  day: string,
   withGeandert: boolean,
 ): RequestRecord {
   const record: RequestRecord = [
@@ -62,16 +72,6 @@ function textOrNull(value: unknown): string | null {
   return typeof value === "number" || typeof value === "boolean" ? String(value) : null;
 }
 
-/** The record's day as a day key, also from a date with its time after it. */
-function recordDay(value: unknown): DayKey | null {
-  if (typeof value === "string" && /^.{10}(?:[ T]|$)/.test(value)) {
-    const leading = parseDayKey(value.slice(0, 10));
-    if (leading !== null) return leading;
-  }
-  const date = readDate(value);
-  return date === null ? null : dayKeyOf(date);
-}
-
 /** The record, or null when it is no record or has no `terminid` to merge it by. */
 export function readTerminRecord(value: unknown): TerminRecord | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
@@ -80,7 +80,7 @@ export function readTerminRecord(value: unknown): TerminRecord | null {
   if (terminid === null || terminid === "") return null;
   return {
     terminid,
-    day: recordDay(fields.datum),
+    day: readRecordDay(fields.datum),
     zeit: textOrNull(fields.zeit),
     titel: textOrNull(fields.titel),
     notiz: textOrNull(fields.notiz),
@@ -89,15 +89,34 @@ export function readTerminRecord(value: unknown): TerminRecord | null {
   };
 }
 
+/** An empty field as the phone stores it ("null") and as the server may send it (null, ""). */
+const comparable = (value: string | null): string =>
+  value === null || value === NULL_TEXT ? "" : value;
+
+/** Same time, title and note: the record is what a lost send of this appointment made. */
+export function sameAppointment(
+  row: { zeit: string | null; titel: string | null; notiz: string | null },
+  record: TerminRecord,
+): boolean {
+  return (
+    comparable(row.zeit) === comparable(record.zeit) &&
+    comparable(row.titel) === comparable(record.titel) &&
+    comparable(row.notiz) === comparable(record.notiz)
+  );
+}
+
 /**
  * What a record does to the rows stored under its server id (`found`, local ids). An
  * appointment with a queued change is the phone's newer state: the record neither overwrites
- * it nor brings back one whose deletion waits to be sent.
+ * it nor brings back one whose deletion waits to be sent. A record the phone holds under no
+ * id that matches a queued new appointment of its day is that appointment, sent before
+ * without its answer arriving: the row takes its id instead of a second row being made.
  */
 export function planMerge(
   record: TerminRecord,
   found: readonly number[],
   pending: readonly PendingChange[],
+  queuedNew: readonly QueuedNew[] = [],
 ): MergeStep {
   if (record.geloescht === null) return { kind: "none" };
   const foundIds = found.map(String);
@@ -110,7 +129,9 @@ export function planMerge(
   if (record.geloescht)
     return found.length > 0 ? { kind: "delete", ids: [...found] } : { kind: "none" };
   if (record.day === null) return { kind: "none" };
-  return found.length > 0 ? { kind: "update", ids: [...found] } : { kind: "insert" };
+  if (found.length > 0) return { kind: "update", ids: [...found] };
+  const lost = queuedNew.find((row) => sameAppointment(row, record));
+  return lost === undefined ? { kind: "insert" } : { kind: "adopt", id: lost.id };
 }
 
 /** An empty or missing title or note, and every missing field, is kept as "null". */
@@ -136,44 +157,82 @@ async function readPending(tx: Transaction): Promise<PendingChange[]> {
   }));
 }
 
-/** Writes the record; resolves with the step taken and the local ids it touched. */
-async function writeRecord(record: TerminRecord): Promise<{ step: MergeStep; ids: number[] }> {
-  return openPelmora().transaction(async (tx) => {
-    // kept and compared as text, also where an older layout stored a number
-    const { rows } = await tx.executeSql(
-      "SELECT id FROM termine WHERE CAST(serverid AS TEXT) = ? ORDER BY id",
-      [record.terminid],
-    );
-    const found = rows.map((row) => Number(row.id));
-    const step = planMerge(record, found, await readPending(tx));
-    const fields = storedFields(record);
-    switch (step.kind) {
-      case "none":
-        return { step, ids: [] };
-      case "insert": {
-        const { insertId } = await tx.executeSql(
-          "INSERT INTO termine (datum, zeit, titel, notiz, erinnerung, serverid) VALUES (?, ?, ?, ?, ?, ?)",
-          [record.day, ...fields, record.terminid],
-        );
-        return { step, ids: insertId === undefined ? [] : [insertId] };
-      }
-      case "update":
-        for (const id of step.ids) {
-          await tx.executeSql(
-            "UPDATE termine SET datum = ?, zeit = ?, titel = ?, notiz = ?, erinnerung = ? WHERE id = ?",
-            [record.day, ...fields, id],
-          );
-        }
-        return { step, ids: step.ids };
-      case "delete":
-        for (const id of step.ids) await tx.executeSql("DELETE FROM termine WHERE id = ?", [id]);
-        return { step, ids: step.ids };
-    }
-  });
+async function readQueuedNew(
+  tx: Transaction,
+  day: DayKey,
+  pending: readonly PendingChange[],
+): Promise<QueuedNew[]> {
+  const queuedIds = new Set(pending.filter((p) => p.bereich === "termin").map((p) => p.id));
+  if (queuedIds.size === 0) return [];
+  const { rows } = await tx.executeSql(
+    "SELECT id, zeit, titel, notiz FROM termine WHERE datum = ? AND (serverid IS NULL OR serverid = '') ORDER BY id",
+    [day],
+  );
+  return rows
+    .filter((row) => queuedIds.has(String(row.id)))
+    .map((row) => ({
+      id: Number(row.id),
+      zeit: textOrNull(row.zeit),
+      titel: textOrNull(row.titel),
+      notiz: textOrNull(row.notiz),
+    }));
 }
 
-async function mergeRecord(record: TerminRecord): Promise<void> {
-  const { step, ids } = await writeRecord(record);
+/** A row the merge wrote or deleted, whose reminder is set anew after the commit. */
+interface Touched {
+  record: TerminRecord;
+  step: MergeStep;
+  ids: number[];
+}
+
+/** Writes one record inside the answer's transaction; resolves with what it touched. */
+async function writeRecord(
+  tx: Transaction,
+  record: TerminRecord,
+  pending: readonly PendingChange[],
+): Promise<Touched> {
+  // kept and compared as text, also where an older layout stored a number
+  const { rows } = await tx.executeSql(
+    "SELECT id FROM termine WHERE CAST(serverid AS TEXT) = ? ORDER BY id",
+    [record.terminid],
+  );
+  const found = rows.map((row) => Number(row.id));
+  const queuedNew =
+    found.length === 0 && record.day !== null ? await readQueuedNew(tx, record.day, pending) : [];
+  const step = planMerge(record, found, pending, queuedNew);
+  const fields = storedFields(record);
+  switch (step.kind) {
+    case "none":
+      return { record, step, ids: [] };
+    case "adopt":
+      // the phone's values are the newer ones; only the id is the server's
+      await tx.executeSql("UPDATE termine SET serverid = ? WHERE id = ?", [
+        record.terminid,
+        step.id,
+      ]);
+      return { record, step, ids: [] };
+    case "insert": {
+      const { insertId } = await tx.executeSql(
+        "INSERT INTO termine (datum, zeit, titel, notiz, erinnerung, serverid) VALUES (?, ?, ?, ?, ?, ?)",
+        [record.day, ...fields, record.terminid],
+      );
+      return { record, step, ids: insertId === undefined ? [] : [insertId] };
+    }
+    case "update":
+      for (const id of step.ids) {
+        await tx.executeSql(
+          "UPDATE termine SET datum = ?, zeit = ?, titel = ?, notiz = ?, erinnerung = ? WHERE id = ?",
+          [record.day, ...fields, id],
+        );
+      }
+      return { record, step, ids: step.ids };
+    case "delete":
+      for (const id of step.ids) await tx.executeSql("DELETE FROM termine WHERE id = ?", [id]);
+      return { record, step, ids: step.ids };
+  }
+}
+
+async function applyReminders({ record, step, ids }: Touched): Promise<void> {
   if (step.kind === "delete") {
     // every deleted row loses its reminder, whatever the record says of it
     for (const id of ids) await platform.notifications.cancel(id).catch(() => {});
@@ -187,22 +246,21 @@ async function mergeRecord(record: TerminRecord): Promise<void> {
 }
 
 /**
- * Merges the answer's records in answer order and runs `afterRecord` after each one, whatever
- * it held, so the last run always follows the complete merge.
+ * Merges the answer's records in answer order in one transaction: a record that is no
+ * appointment record is skipped before the write; a statement that fails rolls back the whole
+ * answer (rejecting), which the next fetch of the day repeats. The reminders follow once the
+ * writes have committed; the caller draws the list after that.
  */
-export async function mergeTerminRecords(
-  records: readonly unknown[],
-  afterRecord: () => void | Promise<void>,
-): Promise<void> {
-  for (const value of records) {
-    const record = readTerminRecord(value);
-    if (record !== null) {
-      try {
-        await mergeRecord(record);
-      } catch {
-        // a record the table cannot take leaves it as it was; the others still merge
-      }
-    }
-    await afterRecord();
-  }
+export async function mergeTerminRecords(records: readonly unknown[]): Promise<void> {
+  const valid = records
+    .map(readTerminRecord)
+    .filter((record): record is TerminRecord => record !== null);
+  if (valid.length === 0) return;
+  const touched = await openPelmora().transaction(async (tx) => {
+    const pending = await readPending(tx);
+    const written: Touched[] = [];
+    for (const record of valid) written.push(await writeRecord(tx, record, pending));
+    return written;
+  });
+  for (const change of touched) await applyReminders(change);
 }

@@ -5,7 +5,7 @@ import { setDataTransfer } from "../frame/writeDataTransfer";
 import { setDataTransfer2 } from "../frame/writeDataTransfer2";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { createSchema, insertQueue, queueRows, writeProfile } from "../testing/diaryDb";
-import { sent, serve } from "../testing/diaryRequests";
+import { readRequest, sent, serve, wrappedAnswer } from "../testing/diaryRequests";
 import { loadPageMarkup } from "../testing/page";
 import { loadedUrls, popupText } from "../testing/screen";
 import { isLoading } from "../ui/loading";
@@ -423,6 +423,62 @@ describe("with an account", () => {
       false,
     ]);
     expect(loads()).toEqual([]);
+  });
+
+  it("takes a refused save out of the queue once its retry is acknowledged, so later server changes merge", async () => {
+    let refuse = true;
+    fake.http.respond((request) => {
+      const { endpoint } = readRequest(request);
+      if (endpoint === "getTermin") return wrappedAnswer(request, []);
+      return wrappedAnswer(
+        request,
+        refuse ? { callback: false } : { callback: true, terminid: 77 },
+      );
+    });
+    await openPage();
+    await openForm("add");
+    fill("10:30", "Arzt");
+    await save();
+    expect(await queueRows(fake)).toEqual([{ bereich: "termin", datum: DAY, id: "1" }]);
+
+    refuse = false;
+    $("popupBasicBtn2").click();
+    await save();
+
+    expect(await queueRows(fake)).toEqual([]);
+    expect(await termine()).toEqual([terminRow(1, { zeit: "10:30", serverid: "77" })]);
+    expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
+  });
+
+  it("drops a refused delete when the still shown appointment is edited and saved", async () => {
+    await insertTermine(terminRow(1, { serverid: "101" }));
+    let deleted = false;
+    fake.http.respond((request) => {
+      const { endpoint } = readRequest(request);
+      if (endpoint === "getTermin") return wrappedAnswer(request, []);
+      if (endpoint === "deleteTermin") deleted = true;
+      return wrappedAnswer(
+        request,
+        endpoint === "deleteTermin" ? { callback: false } : { callback: true, terminid: "101" },
+      );
+    });
+    await openPage();
+    await openDetail(0);
+    await confirmDelete();
+    expect(deleted).toBe(true);
+    expect(await queueRows(fake)).toEqual([{ bereich: "terminreset", datum: DAY, id: "101" }]);
+
+    $("popupBasicBtn2").click();
+    await openForm("edit");
+    input("terminTitel").value = "Ärztin";
+    await save();
+
+    expect(sent(fake).at(-1)?.fields.slice(2, 4)).toEqual([
+      ["terminid", "101"],
+      ["datum", DAY],
+    ]);
+    expect(await queueRows(fake)).toEqual([]);
+    expect(await termine()).toEqual([terminRow(2, { titel: "Ärztin", serverid: "101" })]);
   });
 
   it("deletes an appointment without server id without asking the server, dropping its queued save", async () => {

@@ -1,8 +1,6 @@
 // The appointments of one diary day: the list (fetched from the server and merged first when
 // there is an account and network), one appointment's detail, and the form that adds or
 // changes one. The detail and the form find their appointment by its position in the list.
-import { isSuccess } from "../account/answer";
-import { accountRequest } from "../account/request";
 import * as app from "../frame/app";
 import { query } from "../frame/database";
 import { type DayKey, dayTitle, parseDayKey } from "../frame/dates";
@@ -19,8 +17,9 @@ import { type FlipSwitch, flipSwitch } from "../ui/flipswitch";
 import { icon } from "../ui/icons";
 import { hideLoading, showLoading } from "../ui/loading";
 import { type PageShowHandler, showSection } from "../ui/sections";
+import { fetchTerminDay } from "./termin";
 import { NULL_TEXT, type TerminTarget, type TerminValues, terminSnapshot } from "./terminForm";
-import { getTerminRecord, mergeTerminRecords } from "./terminMerge";
+import { mergeTerminRecords } from "./terminMerge";
 import { readTime } from "./terminReminder";
 import { FORM_IDS, termineDelete, termineSave } from "./terminSave";
 
@@ -157,13 +156,8 @@ async function readProfileOrNone(): Promise<Profile | null> {
 async function fetchDay(profile: Profile, day: DayKey): Promise<readonly unknown[] | null> {
   const account = await profile.credentials();
   if (account === null) return null;
-  const outcome = await accountRequest(
-    "getTermin",
-    getTerminRecord(account.user, account.pw, day, true),
-  );
-  if (outcome.kind !== "answer") return null;
-  const { value } = outcome;
-  return Array.isArray(value) && value.length > 0 && isSuccess(value) ? value : null;
+  const records = await fetchTerminDay(account, day);
+  return records === null || records.length === 0 ? null : records;
 }
 
 /** Opens the list: header and add button, then the server's day merged, then the drawing. */
@@ -183,9 +177,10 @@ export async function openTermine(): Promise<void> {
   const profile = await readProfileOrNone();
   const records =
     profile?.hasAccount && app.checkConnection() ? await fetchDay(profile, day) : null;
-  // every failure falls back to the phone's own list, without a message
-  if (records === null) await getTermineDB(day);
-  else await mergeTerminRecords(records, () => getTermineDB(day));
+  // every failure falls back to the phone's own list, without a message; a merge that fails
+  // leaves the day as it was, and the next opening fetches it again
+  if (records !== null) await mergeTerminRecords(records).catch(() => undefined);
+  await getTermineDB(day);
 }
 
 function entryAt(position: unknown): TerminEntry | undefined {

@@ -129,6 +129,22 @@ export function readDate(value: unknown, now: Date = platform.clock.now()): Date
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
+// a day as servers write it: month and day also with one digit, a time of day after it allowed
+const RECORD_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]|$)/;
+
+/**
+ * The day a server record names, as a zero-padded day key: from a day key (also "2014-5-3",
+ * also followed by a time) or a full date text; null when it names no real calendar date.
+ */
+export function readRecordDay(value: unknown): DayKey | null {
+  if (typeof value !== "string") return null;
+  const key = RECORD_DAY.exec(value);
+  if (key) return parseDayKey(`${key[1]}-${pad(Number(key[2]))}-${pad(Number(key[3]))}`);
+  const full = FULL_DATE.exec(value);
+  const date = full ? parseFullDate(full) : null;
+  return date === null ? null : dayKeyOf(date);
+}
+
 /** Replaces yyyy, mm, dd, hh, nn by the local parts of the date; other characters stay. */
 export function formatDate(date: Date, pattern: string): string {
   return pattern.replace(/yyyy|mm|dd|hh|nn/g, (token) => {

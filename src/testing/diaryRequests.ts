@@ -28,12 +28,17 @@ export function wrappedAnswer(request: FakeHttpRequest, value: unknown): HttpRes
   return { kind: "response", status: 200, body: `${callback}(${JSON.stringify(value)});` };
 }
 
-/** Answers each endpoint with its value; "transport", or an endpoint not listed, fails. */
+/**
+ * Answers each endpoint with its value; "transport", or an endpoint not listed, fails;
+ * "http500" answers an HTTP error; "hang" never answers.
+ */
 export function serve(fake: FakePlatform, answers: Record<string, unknown>): void {
   fake.http.respond((request) => {
     const { endpoint } = readRequest(request);
     const value = answers[endpoint];
     if (value === "transport" || !Object.hasOwn(answers, endpoint)) return { kind: "transport" };
+    if (value === "http500") return { kind: "response", status: 500, body: "" };
+    if (value === "hang") return new Promise<HttpResult>(() => {});
     return wrappedAnswer(request, value);
   });
 }

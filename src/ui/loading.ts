@@ -38,3 +38,22 @@ export function hideLoading(): void {
 export function isLoading(): boolean {
   return document.getElementById(ID)?.hidden === false;
 }
+
+let holds = 0;
+
+/**
+ * Shows the indicator for work that runs beside other such work (a pull beside the queue's
+ * send): it goes only once every hold is released, so the first to end does not hide it while
+ * the others still run. The returned release may be called more than once.
+ */
+export function holdLoading(text: string): () => void {
+  holds += 1;
+  showLoading(text);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds === 0) hideLoading();
+  };
+}
