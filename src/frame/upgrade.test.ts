@@ -2,7 +2,12 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import type { SqlRow, SqlValue } from "../platform/types";
-import { EARLIER_PROFILE, type EarlierContent, earlierLayout } from "../testing/earlierLayout";
+import {
+  EARLIER_PROFILE,
+  type EarlierContent,
+  earlierLayout,
+  type Statement,
+} from "../testing/earlierLayout";
 import { type StartScreenOptions, startScreen } from "../testing/freshPage";
 import { shownSections } from "../testing/screen";
 import { TABLES } from "./database";
@@ -13,14 +18,19 @@ const NOW = new Date(2014, 4, 15, 10, 0, 30);
 const NOTICE = "loginSectionProfilVorhanden";
 const EARLIER_VALUES = EARLIER_PROFILE.map(([, value]) => value);
 
-/** The wizard page loaded as the start routing opens it for a phone of the earlier layout. */
-async function openNotice(content: EarlierContent = {}) {
+/**
+ * The wizard page loaded as the start routing opens it for a phone of the earlier layout, whose
+ * version ran `more` after writing the content.
+ */
+async function openNotice(content: EarlierContent = {}, more: readonly Statement[] = []) {
   const fake = await startScreen("firstLogin", {
     fragment: `#${NOTICE}`,
     now: NOW,
     store: { loginStatus: "1" },
     before: async (phone) => {
-      for (const [sql, params] of earlierLayout(content)) await phone.sql.run(DB, sql, params);
+      for (const [sql, params] of [...earlierLayout(content), ...more]) {
+        await phone.sql.run(DB, sql, params);
+      }
     },
   });
   const { saveNewStatus } = await import("./upgrade");
@@ -109,7 +119,8 @@ describe("the pictures of the earlier layout", () => {
 
   it("keeps the days in their order, with new ids and no list left in the row", () => {
     expect(migrated.map((row) => [row.id, row.datum, row.bilder])).toEqual(
-      [0, 1, 2, 3, 4].map((i) => [i + 1, dayOf(i), null]),
+      // ids after those of the earlier rows, never one given before
+      [0, 1, 2, 3, 4].map((i) => [LISTS.length + i + 1, dayOf(i), null]),
     );
   });
 });
@@ -217,6 +228,27 @@ describe("the upgrade from the earlier layout", () => {
       { id: 9, datum: "2014-05-02", zeit: null, titel: "Kurs", notiz: "Raum 2", erinnerung: "off" },
     ],
   };
+
+  it("never gives again an id that the earlier version gave", async () => {
+    // the earlier version deleted appointment 15 (its reminder may still be scheduled under it)
+    // and the pictures of a fourth day
+    const { fake, saveNewStatus } = await openNotice(CONTENT, [
+      ["INSERT INTO termine (id, datum) VALUES (15, '2014-05-09')", []],
+      ["DELETE FROM termine WHERE id = 15", []],
+      ["INSERT INTO bilder (datum, bilder) VALUES ('2014-05-04', 'd')", []],
+      ["DELETE FROM bilder WHERE datum = '2014-05-04'", []],
+    ]);
+
+    await saveNewStatus(2);
+
+    expect(await rows(fake, "SELECT id FROM bilder ORDER BY rowid")).toEqual([
+      { id: 5 },
+      { id: 6 },
+    ]);
+    const added = async (table: string) =>
+      (await rows(fake, `INSERT INTO ${table} (datum) VALUES ('2014-06-03') RETURNING id`))[0].id;
+    expect([await added("termine"), await added("bilder")]).toEqual([16, 7]);
+  });
 
   async function cleanRun() {
     const { fake, saveNewStatus } = await openNotice(CONTENT);

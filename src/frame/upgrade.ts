@@ -111,6 +111,16 @@ async function isEarlier(tx: Transaction, { table, added }: Rebuild): Promise<bo
   return rows.length > 0 && !rows.some((row) => row.name === added);
 }
 
+/**
+ * The highest id the table has given, which its drop would forget: carried over, no id is given
+ * twice, so a reminder still scheduled under a deleted appointment's id meets no new one.
+ */
+async function idCounter(tx: Transaction, table: string): Promise<SqlValue> {
+  if (!(await tableExists(tx, "sqlite_sequence"))) return null;
+  const { rows } = await tx.executeSql("SELECT seq FROM sqlite_sequence WHERE name = ?", [table]);
+  return rows[0]?.seq ?? null;
+}
+
 async function hasRows(tx: Transaction, table: string): Promise<boolean> {
   return (await tx.executeSql(`SELECT 1 FROM ${table} LIMIT 1`)).rows.length > 0;
 }
@@ -143,8 +153,14 @@ function rebuildSteps(rebuild: Rebuild): Array<(tx: Transaction) => Promise<void
     },
     async (tx) => {
       if (!(await isEarlier(tx, rebuild))) return;
+      const counter = await idCounter(tx, table);
       await tx.executeSql(`DROP TABLE ${table}`);
       await tx.executeSql(`CREATE TABLE ${table} (${columnsOf(table)})`);
+      if (counter === null) return;
+      await tx.executeSql("INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)", [
+        table,
+        counter,
+      ]);
     },
     // the work table goes only together with the restore of its rows
     async (tx) => {
