@@ -2,7 +2,7 @@
 // swiped on and back, a day opened from it, and the week with the day menu into the gallery.
 
 import type { Page } from "@playwright/test";
-import { completeFirstStart, expect, openApp, swipe, test } from "./harness";
+import { completeFirstStart, expect, openApp, setUpProfile, swipe, test } from "./harness";
 
 // a Wednesday noon in Berlin
 const NOW = new Date("2025-05-14T12:00:00+02:00");
@@ -10,15 +10,15 @@ const ENTRY_DAY = "2025-05-06";
 const PICTURE_DAY = "2025-05-13";
 const APPOINTMENT_DAY = "2025-05-21";
 
-async function writeEntry(page: Page): Promise<void> {
-  await openApp(page, `indexEintragEdit.html#${ENTRY_DAY}`);
+async function writeEntry(page: Page, day: string): Promise<void> {
+  await openApp(page, `indexEintragEdit.html#${day}`);
   await page.locator("#eintragInhalt").fill("Erster Arzttermin");
   await page.getByRole("button", { name: "Speichern" }).click();
-  await page.waitForURL(`**/index.html#${ENTRY_DAY}`);
+  await page.waitForURL(`**/index.html#${day}`);
 }
 
-async function addAppointment(page: Page): Promise<void> {
-  await openApp(page, `indexTermine.html#${APPOINTMENT_DAY}`);
+async function addAppointment(page: Page, day: string): Promise<void> {
+  await openApp(page, `indexTermine.html#${day}`);
   await page.getByRole("button", { name: "Termin hinzufügen" }).click();
   await page.locator("#terminZeit").click();
   await page.locator(".app-modal input[type=time]").fill("15:00");
@@ -70,8 +70,8 @@ test("the month marks each day's content, swipes on and back, and the week opens
   page,
 }) => {
   await completeFirstStart(page, { sex: "w", name: "Anna", dueDate: "2025-10-20" });
-  await writeEntry(page);
-  await addAppointment(page);
+  await writeEntry(page, ENTRY_DAY);
+  await addAppointment(page, APPOINTMENT_DAY);
   await addPictureAndMeasurements(page, PICTURE_DAY);
 
   await openApp(page, "index.html");
@@ -118,4 +118,33 @@ test("the month marks each day's content, swipes on and back, and the week opens
     .click();
   await page.locator(".woche-tagesmenu").getByRole("link", { name: "Foto" }).click();
   await expect(page).toHaveURL(new RegExp(`indexBilder\\.html#${PICTURE_DAY}$`));
+});
+
+test("at twice the text size a week row keeps its date on one line and its markers inside", async ({
+  page,
+}) => {
+  await setUpProfile(page);
+  await writeEntry(page, PICTURE_DAY);
+  await addAppointment(page, PICTURE_DAY);
+  await addPictureAndMeasurements(page, PICTURE_DAY);
+  await openApp(page, `kalenderWochenansicht.html#${PICTURE_DAY}`);
+  // the phone's text size at twice the usual: the root font size that every rem follows
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = "200%";
+  });
+  await expect
+    .poll(() => markers(page, PICTURE_DAY))
+    .toEqual(["Eintrag", "Fotos", "Maße", "Termine"]);
+  const layout = await page.locator(`.woche-zeile[data-tag="${PICTURE_DAY}"]`).evaluate((row) => {
+    const date = row.querySelector(".woche-datum");
+    const range = document.createRange();
+    range.selectNodeContents(date ?? row);
+    const box = row.getBoundingClientRect();
+    const inside = [...row.querySelectorAll(".kalender-icon")].every((icon) => {
+      const rect = icon.getBoundingClientRect();
+      return rect.top >= box.top && rect.bottom <= box.bottom;
+    });
+    return { dateLines: range.getClientRects().length, markersInside: inside };
+  });
+  expect(layout).toEqual({ dateLines: 1, markersInside: true });
 });
