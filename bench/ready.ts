@@ -19,7 +19,7 @@ export async function timeLoad(page: Page, screen: Screen): Promise<Timing> {
   await page.goto(screen.address, { waitUntil: "commit" });
   const handle = await page
     .waitForFunction(
-      ({ content, fades }) => {
+      ({ content, marked, fades }) => {
         const now = performance.now();
         if (document.readyState === "loading") return false;
         if (document.querySelector('section[data-role="page"]') === null) {
@@ -42,16 +42,21 @@ export async function timeLoad(page: Page, screen: Screen): Promise<Timing> {
             return (text ?? "").trim() !== "";
           }),
         );
+        const cells = marked === null ? [] : Array.from(document.querySelectorAll(marked.cells));
+        const allMarked =
+          marked === null ||
+          (cells.length > 0 &&
+            cells.every((cell) => cell.querySelectorAll(marked.marks).length === marked.each));
         // kept by the document between two frames: a new page load starts without it
         const state = globalThis as { benchDrawnAt?: number };
-        if (state.benchDrawnAt === undefined && filled && (fades || visible)) {
+        if (state.benchDrawnAt === undefined && filled && allMarked && (fades || visible)) {
           state.benchDrawnAt = now;
         }
         return visible && state.benchDrawnAt !== undefined
           ? { drawn: state.benchDrawnAt, visible: now }
           : false;
       },
-      { content: screen.content, fades: screen.fades === true },
+      { content: screen.content, marked: screen.marked ?? null, fades: screen.fades === true },
       { polling: "raf", timeout: TIMEOUT_MS },
     )
     .catch((error: unknown) => {

@@ -9,6 +9,8 @@ export interface Screen {
   address: string;
   /** the screen's own content (CSS selectors), beyond its header */
   content: readonly string[];
+  /** pictures without text: drawn once every element of `cells` holds `each` of `marks` */
+  marked?: { cells: string; marks: string; each: number };
   /** shows itself a fixed time after drawing: drawn counts without it, the wait stands beside */
   fades?: true;
   /** seen only before the first start is finished: measured on a phone with nothing stored */

@@ -9,6 +9,7 @@
 // shows data of a kind not written there adds it there.
 
 import type { Measure } from "../context";
+import { calendarMonth } from "./calendar-month";
 import { dailyUse } from "./daily-use";
 import { dbOpen } from "./db-open";
 import { firstVisit } from "./first-visit";
@@ -21,6 +22,7 @@ export const MEASURES: readonly Measure[] = [
   dailyUse,
   firstVisit,
   home,
+  calendarMonth,
   save,
   merge,
   pageBytes,
