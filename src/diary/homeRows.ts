@@ -1,5 +1,6 @@
 // The rows of the home screen below the teaser: the countdown with the tip and the names of the
 // day, or the birth row. The content files are read as `unknown` and narrowed here.
+import { field } from "../frame/record";
 import { element } from "../ui/dom";
 import { icon } from "../ui/icons";
 
@@ -22,12 +23,6 @@ export interface NameRecord {
   /** the record's position in the names file, its identity on the detail screen */
   index: number;
   name: string;
-}
-
-function field(value: unknown, key: string): unknown {
-  return typeof value === "object" && value !== null
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
 }
 
 /** The tip file's record of a day index, or null when the file has none there. */

@@ -1,14 +1,15 @@
 // The built-in checklists: the records of kind "c" of the user's tip file. Their tick states
 // live in the store under the checklist's title, as a JSON array of booleans by position, so
 // the two lists that share a title share their ticks, in either tip file.
-import { type DayKey, parseDayKey } from "../frame/dates";
-import { fragmentArgs, pageUrl } from "../frame/fragment";
+import { pageUrl } from "../frame/fragment";
+import { field } from "../frame/record";
 import { platform } from "../platform";
 import { byId } from "../ui/dom";
 import { listView } from "../ui/listview";
 import { onPageShow } from "../ui/sections";
 import { boxStates, drawBoxes } from "./checklistenBoxes";
-import { readTipFile } from "./tipFile";
+import { backTarget, type DetailAddress, detailAddress, recordIndex } from "./tippDetails";
+import { loadTipFile } from "./tipps";
 
 export const FILTER_PLACEHOLDER = "Suchen";
 /** A checklist with a stored tick state, ticked or not: its title shows in red. */
@@ -27,12 +28,6 @@ interface Checklist {
   index: number;
   titel: string;
   items: string[];
-}
-
-function field(value: unknown, key: string): unknown {
-  return typeof value === "object" && value !== null
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
 }
 
 /** The checklists of a tip file in file order; records of other kinds or forms are skipped. */
@@ -66,14 +61,7 @@ function readTicks(stored: string | null): boolean[] {
 
 /** The user's checklists; none without a known sex or when the file cannot be read. */
 async function readChecklists(): Promise<Checklist[]> {
-  const file = await readTipFile();
-  if (file === null) return [];
-  try {
-    return checklistsOf(await platform.content.loadContent(file));
-  } catch {
-    // an unreadable file leaves the screen empty, without a message
-    return [];
-  }
+  return checklistsOf(await loadTipFile());
 }
 
 async function showCheckList(): Promise<void> {
@@ -97,19 +85,13 @@ export function loadCheckList(): void {
   onPageShow(SECTIONS.list, showCheckList);
 }
 
-/** The number a detail address names (a record index, a row id): digits only, else none. */
-export function addressNumber(text: string): number | null {
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
-
 let shownTitle: string | null = null;
 
-async function showCheckDetail(index: number | null, day: DayKey | null): Promise<void> {
-  byId(IDS.back).setAttribute(
-    "href",
-    day === null ? pageUrl("checklisten") : pageUrl("index", day),
-  );
-  const checklist = (await readChecklists()).find((list) => list.index === index);
+async function showCheckDetail({ index, place }: DetailAddress): Promise<void> {
+  // only a readable day key leads back to the home screen
+  byId(IDS.back).setAttribute("href", backTarget(place) ?? pageUrl("checklisten"));
+  const number = recordIndex(index);
+  const checklist = (await readChecklists()).find((list) => list.index === number);
   // an index of a tip or beyond the file names no checklist: the header alone shows
   if (checklist === undefined) return;
   shownTitle = checklist.titel;
@@ -120,12 +102,11 @@ async function showCheckDetail(index: number | null, day: DayKey | null): Promis
 
 /**
  * Reads the address (the record index, then optionally the home screen's day) and fills the
- * detail when its section shows. Only a readable day key goes into the back link.
+ * detail when its section shows.
  */
 export function loadCheckDetails(): void {
-  const [index, ...rest] = fragmentArgs();
-  const day = rest.length === 1 ? parseDayKey(rest[0]) : null;
-  onPageShow(SECTIONS.detail, () => showCheckDetail(addressNumber(index), day));
+  const address = detailAddress();
+  onPageShow(SECTIONS.detail, () => showCheckDetail(address));
 }
 
 /** Writes the states of every box of the shown checklist under its title, all at once. */

@@ -9,8 +9,9 @@ import { byId, on } from "../ui/dom";
 import { listView } from "../ui/listview";
 import { closePopup, openPopup } from "../ui/popup";
 import { onPageShow } from "../ui/sections";
-import { addressNumber, FILTER_PLACEHOLDER } from "./checklisten";
+import { FILTER_PLACEHOLDER } from "./checklisten";
 import { boxStates, drawBoxes } from "./checklistenBoxes";
+import { recordIndex } from "./tippDetails";
 
 const DELETE_LABEL = "Favorit löschen";
 
@@ -106,7 +107,7 @@ async function showOwnDetail(id: number | null): Promise<void> {
 
 /** Reads the row id from the address and fills the detail when its section shows. */
 export function loadEigeneCheckDetails(): void {
-  const id = addressNumber(fragmentArgs()[0]);
+  const id = recordIndex(fragmentArgs()[0]);
   onPageShow(SECTIONS.detail, () => showOwnDetail(id));
 }
 

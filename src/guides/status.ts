@@ -2,6 +2,7 @@
 // slider or by swiping, in a circle 1 … 40, 41 ("Woche 40+"), 1.
 import { readProfile } from "../frame/profile";
 import { statusTag, statusWoche, zeugungDatum } from "../frame/reckoning";
+import { field } from "../frame/record";
 import { platform } from "../platform";
 import { byId, on, setText } from "../ui/dom";
 import { onSwipe } from "../ui/gestures";
@@ -48,11 +49,7 @@ function shownWeek(w: number | string): number {
 }
 
 function weekText(file: unknown, w: number): string {
-  const record: unknown = Array.isArray(file) ? file[w] : undefined;
-  const text =
-    typeof record === "object" && record !== null
-      ? (record as Record<string, unknown>).text
-      : undefined;
+  const text = field(Array.isArray(file) ? file[w] : undefined, "text");
   return typeof text === "string" ? text : "";
 }
 
