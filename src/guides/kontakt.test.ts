@@ -5,7 +5,8 @@ import type { HttpResult } from "../platform/types";
 import { createSchema, type ProfileOptions, writeProfile } from "../testing/diaryDb";
 import { startScreen } from "../testing/freshPage";
 import { loadedUrls, popupText } from "../testing/screen";
-import { isTelefonnummer } from "./kontakt";
+import { isLoading } from "../ui/loading";
+import { isTelefonnummer, TEXT_FAILED } from "./kontakt";
 
 const NOW = new Date("2014-05-20T10:00:00+02:00");
 const ACCOUNT = { mail: "anna@example.org", password: "geheim 1" };
@@ -259,6 +260,26 @@ describe("sending", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(posts(fake)).toHaveLength(1);
+  });
+
+  it.each<[string, HttpResult, string]>([
+    ["sent", OK, "Erfolgreich gesendet."],
+    ["refused", { kind: "response", status: 500, body: "" }, TEXT_FAILED],
+    ["unanswered", { kind: "transport" }, TEXT_FAILED],
+  ])("shows that it is sending while the post runs, until it is %s", async (_c, result, text) => {
+    const fake = await openKontakt();
+    let answer: (result: HttpResult) => void = () => {};
+    fake.http.respond(() => new Promise((resolve) => (answer = resolve)));
+    fillValid();
+
+    el("kontaktSenden").click();
+    await vi.waitFor(() => expect(posts(fake)).toHaveLength(1));
+    expect(isLoading()).toBe(true);
+    expect(document.querySelector(".loading-text")?.textContent).toBe("Nachricht wird gesendet");
+    answer(result);
+
+    await vi.waitFor(() => expect(popupText("popupBasic")).toBe(text));
+    expect(isLoading()).toBe(false);
   });
 
   it("sends nothing without network and says so until dismissed", async () => {

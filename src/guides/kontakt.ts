@@ -8,6 +8,7 @@ import { type Profile, readProfile } from "../frame/profile";
 import { platform } from "../platform";
 import { byId, on, setText } from "../ui/dom";
 import { exclusive } from "../ui/exclusive";
+import { hideLoading, showLoading } from "../ui/loading";
 import { showMessage, showMessageFor } from "../ui/popup";
 
 const TEXT_MISSING = "Das Formular ist unvollständig.<br>Bitte füllen Sie alle Pflichfelder aus.";
@@ -15,6 +16,7 @@ const TEXT_FORMAT = "Bitte prüfen Sie das Format Ihrer Eingabe.";
 const TEXT_OFFLINE = "Keine Netzwerkverbindung";
 const TEXT_SENT = "Erfolgreich gesendet.";
 export const TEXT_FAILED = "Nachricht konnte nicht gesendet werden.";
+const TEXT_SENDING = "Nachricht wird gesendet";
 
 /** The fields in the order they are posted, by the names they are posted under. */
 const FIELDS = [
@@ -195,7 +197,14 @@ export const checkKontaktForm = exclusive(async () => {
     message(TEXT_OFFLINE, CENTRED, null);
     return;
   }
-  const ok = await submitKontaktForm(values);
+  // taps are ignored while the post runs, up to its time-out: the screen says why
+  showLoading(TEXT_SENDING);
+  let ok: boolean;
+  try {
+    ok = await submitKontaktForm(values);
+  } finally {
+    hideLoading();
+  }
   send.blur();
   if (!ok) {
     message(TEXT_FAILED, null, MESSAGE_MS);
