@@ -1,5 +1,6 @@
 // How the app judges an account-server answer. One notion of "false" serves every test:
 // the server may answer false, 0, "0", "" or an empty list where it means no.
+import { field } from "../frame/record";
 
 /** false, 0, a text that reads as the number 0 (the empty text and blanks included), an empty list. */
 export function isFalse(value: unknown): boolean {
@@ -15,10 +16,7 @@ export function isPresent(value: unknown): boolean {
 }
 
 /** An own field of a record answer; undefined for anything else. */
-export function answerField(value: unknown, name: string): unknown {
-  if (typeof value !== "object" || value === null || !Object.hasOwn(value, name)) return undefined;
-  return (value as Record<string, unknown>)[name];
-}
+export const answerField = field;
 
 function presentWithField(value: unknown, name: string): boolean {
   // a test that reads a field of an absent answer counts the request as refused

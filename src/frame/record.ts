@@ -1,9 +1,8 @@
-// The content files are read as `unknown`; their records are narrowed one field at a time, so
-// a malformed record is skipped instead of read half.
+// Content files and server answers are read as `unknown`; their records are narrowed one field
+// at a time, so a malformed record is skipped instead of read half.
 
-/** The value under `key` when `value` is an object; undefined for anything else. */
+/** An own field of a record; undefined for anything else (an inherited name included). */
 export function field(value: unknown, key: string): unknown {
-  return typeof value === "object" && value !== null
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
+  if (typeof value !== "object" || value === null || !Object.hasOwn(value, key)) return undefined;
+  return (value as Record<string, unknown>)[key];
 }
