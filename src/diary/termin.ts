@@ -8,7 +8,13 @@ import { accountRequest } from "../account/request";
 import { type Credentials, type Sender, sendResult } from "../account/sync";
 import { openPelmora, query } from "../frame/database";
 import type { SqlRow } from "../platform/types";
-import { NULL_TEXT, setTerminRecord, type TerminTarget, type TerminValues } from "./terminForm";
+import {
+  NULL_TEXT,
+  setTerminRecord,
+  storedText,
+  type TerminTarget,
+  type TerminValues,
+} from "./terminForm";
 import {
   getTerminRecord,
   readTerminRecord,
@@ -30,26 +36,35 @@ export interface StoredTermin {
 const stored = (value: string | null): string => value ?? NULL_TEXT;
 
 function toStored(row: SqlRow): StoredTermin {
-  const text = (value: unknown) => (value === null ? NULL_TEXT : String(value));
   return {
     id: Number(row.id),
     datum: String(row.datum),
-    zeit: text(row.zeit),
-    titel: text(row.titel),
-    notiz: text(row.notiz),
-    erinnerung: text(row.erinnerung),
+    zeit: storedText(row.zeit),
+    titel: storedText(row.titel),
+    notiz: storedText(row.notiz),
+    erinnerung: storedText(row.erinnerung),
     serverid: row.serverid === null || row.serverid === "" ? null : String(row.serverid),
   };
+}
+
+/** The row a save wrote, and whether its reminder is to be set anew. */
+export interface WrittenTermin {
+  id: number;
+  /** false when the time, title and switch are as they were: a cancel would take a shown reminder away */
+  reminderChanged: boolean;
 }
 
 /**
  * Updates the target's row, or inserts it when there is none (a new appointment, or one whose
  * row a refused delete already removed, which keeps its server id so it goes as a change of
- * the same appointment); resolves with its local id. A deletion of that server id still
- * queued would undo this save at the next drain: it goes.
+ * the same appointment). A deletion of that server id still queued would undo this save at
+ * the next drain: it goes.
  */
-export async function writeTermin(target: TerminTarget, values: TerminValues): Promise<number> {
-  const fields = [
+export async function writeTermin(
+  target: TerminTarget,
+  values: TerminValues,
+): Promise<WrittenTermin> {
+  const [zeit, titel, notiz, erinnerung] = [
     stored(values.zeit),
     stored(values.titel),
     stored(values.notiz),
@@ -58,21 +73,27 @@ export async function writeTermin(target: TerminTarget, values: TerminValues): P
   return openPelmora().transaction(async (tx) => {
     if (target.serverid !== null) await dropQueued(tx, "terminreset", target.serverid);
     if (target.id !== "neu") {
-      const { rows } = await tx.executeSql("SELECT id FROM termine WHERE id = ?", [target.id]);
-      if (rows.length > 0) {
+      const { rows } = await tx.executeSql(
+        "SELECT zeit, titel, erinnerung FROM termine WHERE id = ?",
+        [target.id],
+      );
+      const [before] = rows;
+      if (before !== undefined) {
         await tx.executeSql(
           "UPDATE termine SET zeit = ?, titel = ?, notiz = ?, erinnerung = ? WHERE id = ?",
-          [...fields, target.id],
+          [zeit, titel, notiz, erinnerung, target.id],
         );
-        return target.id;
+        const was = [before.zeit, before.titel, before.erinnerung].map(storedText);
+        const reminderChanged = [zeit, titel, erinnerung].some((value, i) => value !== was[i]);
+        return { id: target.id, reminderChanged };
       }
     }
     const { insertId } = await tx.executeSql(
       "INSERT INTO termine (datum, zeit, titel, notiz, erinnerung, serverid) VALUES (?, ?, ?, ?, ?, ?)",
-      [target.day, ...fields, target.serverid],
+      [target.day, zeit, titel, notiz, erinnerung, target.serverid],
     );
     if (insertId === undefined) throw new Error("the appointment got no id");
-    return insertId;
+    return { id: insertId, reminderChanged: true };
   });
 }
 

@@ -6,6 +6,9 @@ import type { DayKey } from "../frame/dates";
 /** Stored in place of an empty or missing title, note or server field. */
 export const NULL_TEXT = "null";
 
+/** A column's value as the appointment's text, SQL NULL as "null". */
+export const storedText = (value: unknown): string => (value === null ? NULL_TEXT : String(value));
+
 /** The form as read at the save: each field's text, or null when it is empty. */
 export interface TerminValues {
   zeit: string | null;

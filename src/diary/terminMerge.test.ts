@@ -186,6 +186,31 @@ describe("merging a day's server records", () => {
   });
 });
 
+describe("a reminder already on the screen", () => {
+  /** The reminder of KNOWN (08:00 on DAY) has come due and is shown. */
+  async function shown(): Promise<void> {
+    await store(KNOWN);
+    fake.clock.advance(new Date(2014, 4, 16, 7, 55).getTime() - NOW.getTime());
+    await vi.waitFor(() => expect(fake.notifications.shown.map((n) => n.id)).toEqual([1]));
+  }
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["stays when the record changes only the note", { notiz: "Raum 3" }, false],
+    ["goes when the record moves the appointment", { zeit: "08:30" }, true],
+    ["goes when the record turns the reminder off", { erinnerung: "off" }, true],
+  ])("%s", async (_name, fields, cancelled) => {
+    await shown();
+    const cancel = vi.spyOn(fake.notifications, "cancel");
+
+    await mergeTerminRecords([
+      record("101", { zeit: "08:00", titel: "Alt", erinnerung: "on", ...fields }),
+    ]);
+
+    // a cancel also takes the shown notification off the screen
+    expect(cancel.mock.calls.length > 0).toBe(cancelled);
+  });
+});
+
 describe("one transaction per answer", () => {
   /** Many records of every sort: new, known, moved, deleted, repeated, queued, malformed. */
   const ANSWER: unknown[] = [

@@ -1,13 +1,13 @@
 // The server's appointments of a day merged into the local table by the server's id, all
-// records of one answer in one transaction; the reminders of the rows it wrote or deleted are
-// set anew once it has committed. Used by the appointment list of a day and by the pull of the
-// partner's changes.
+// records of one answer in one transaction; once it has committed, the reminders of the rows
+// it deleted go and those whose reminder it changed are set anew. Used by the appointment list
+// of a day and by the pull of the partner's changes.
 import type { RequestRecord } from "../account/request";
 import { openPelmora } from "../frame/database";
 import { type DayKey, readRecordDay } from "../frame/dates";
 import { platform } from "../platform";
 import type { Transaction } from "../platform/types";
-import { NULL_TEXT } from "./terminForm";
+import { NULL_TEXT, storedText } from "./terminForm";
 import { applyReminderRule } from "./terminReminder";
 
 /** An appointment record of a `getTermin` answer, read. */
@@ -178,7 +178,7 @@ async function readQueuedNew(
     }));
 }
 
-/** A row the merge wrote or deleted, whose reminder is set anew after the commit. */
+/** The rows whose reminder the merge changed (or deleted), set anew after the commit. */
 interface Touched {
   record: TerminRecord;
   step: MergeStep;
@@ -193,7 +193,7 @@ async function writeRecord(
 ): Promise<Touched> {
   // kept and compared as text, also where an older layout stored a number
   const { rows } = await tx.executeSql(
-    "SELECT id FROM termine WHERE CAST(serverid AS TEXT) = ? ORDER BY id",
+    "SELECT id, datum, zeit, titel, erinnerung FROM termine WHERE CAST(serverid AS TEXT) = ? ORDER BY id",
     [record.terminid],
   );
   const found = rows.map((row) => Number(row.id));
@@ -218,14 +218,24 @@ async function writeRecord(
       );
       return { record, step, ids: insertId === undefined ? [] : [insertId] };
     }
-    case "update":
+    case "update": {
       for (const id of step.ids) {
         await tx.executeSql(
           "UPDATE termine SET datum = ?, zeit = ?, titel = ?, notiz = ?, erinnerung = ? WHERE id = ?",
           [record.day, ...fields, id],
         );
       }
-      return { record, step, ids: step.ids };
+      // a cancel takes a reminder already shown off the screen: only a change of what it
+      // shows, or of when it comes, sets it anew
+      const [zeit, titel, , erinnerung] = fields;
+      const reminded = [record.day, zeit, titel, erinnerung];
+      const changed = rows.filter((row) =>
+        [row.datum, row.zeit, row.titel, row.erinnerung].some(
+          (value, i) => storedText(value) !== reminded[i],
+        ),
+      );
+      return { record, step, ids: changed.map((row) => Number(row.id)) };
+    }
     case "delete":
       for (const id of step.ids) await tx.executeSql("DELETE FROM termine WHERE id = ?", [id]);
       return { record, step, ids: step.ids };

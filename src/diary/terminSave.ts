@@ -105,16 +105,19 @@ async function saveTermin(target: TerminTarget, values: TerminValues): Promise<v
     bereich: "termin",
     day,
     write: async () => {
-      target.id = await writeTermin(target, values);
-      await applyReminderRule(
-        values.erinnerung,
-        target.id,
-        day,
-        values.zeit,
-        values.titel,
-        values.notiz,
-      );
-      return target.id;
+      const written = await writeTermin(target, values);
+      target.id = written.id;
+      if (written.reminderChanged) {
+        await applyReminderRule(
+          values.erinnerung,
+          written.id,
+          day,
+          values.zeit,
+          values.titel,
+          values.notiz,
+        );
+      }
+      return written.id;
     },
     send: sendTermin,
   });

@@ -283,6 +283,29 @@ describe("detail and form", () => {
     expect(loads()).toEqual([`indexTermine.html#${DAY}`]);
   });
 
+  it.each<[string, string, string, Array<[unknown, string]>, boolean]>([
+    [
+      "a change of the note leaves its reminder as it is",
+      "10:00",
+      "neu",
+      [[1, "2014-05-16 09:50"]],
+      false,
+    ],
+    ["a change of the time sets it anew", "10:30", "Blut", [[1, "2014-05-16 10:20"]], true],
+  ])("%s", async (_name, zeit, notiz, after, cancelled) => {
+    await setErinnerung(1, DAY, "10:00", "Arzt");
+    await openDetail(0);
+    await openForm("edit");
+    const cancel = vi.spyOn(fake.notifications, "cancel");
+    fill(zeit, "Arzt", notiz, true);
+
+    await save();
+
+    expect(await reminders(fake)).toEqual(after);
+    // a cancel also takes a reminder already shown off the screen
+    expect(cancel.mock.calls.length > 0).toBe(cancelled);
+  });
+
   it("saves a new appointment once, however fast the second tap comes", async () => {
     await openForm("add");
     fill("16:00", "Yoga");
