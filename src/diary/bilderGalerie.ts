@@ -83,7 +83,9 @@ function pictureTile(day: DayKey, slot: Slot, source: string | null): HTMLElemen
   picture.src = source ?? PLACEHOLDER;
   picture.alt = source === null ? "" : `Bild ${slot}`;
   const tile =
-    source === null ? element("div", "galerie-bild") : element("a", "galerie-bild galerie-link");
+    source === null
+      ? element("div", "galerie-bild galerie-platzhalter")
+      : element("a", "galerie-bild");
   if (tile instanceof HTMLAnchorElement) tile.href = pageUrl("indexBilderDetail", slot, day);
   tile.style.height = `${tileHeight()}px`;
   tile.append(picture);
