@@ -76,10 +76,9 @@ export async function deleteEmptyRow(id: number): Promise<void> {
 export async function clearSlot(id: number, slot: Slot): Promise<void> {
   const column = COLUMN[slot];
   const unused = await openPelmora().transaction(async (tx) => {
-    const [row] = (await tx.executeSql(`SELECT ${column} AS ref FROM bilder WHERE id = ?`, [id]))
-      .rows;
+    const held = await tx.executeSql(`SELECT ${column} AS ref FROM bilder WHERE id = ?`, [id]);
     await tx.executeSql(`UPDATE bilder SET ${column} = NULL WHERE id = ?`, [id]);
-    const ref = row === undefined ? null : slotValue(row.ref);
+    const ref = held.rows.length === 0 ? null : slotValue(held.rows[0].ref);
     if (ref === null || !isLocalPicture(ref)) return null;
     const { rows } = await tx.executeSql(
       "SELECT 1 FROM bilder WHERE b1 = ? OR b2 = ? OR b3 = ? LIMIT 1",

@@ -21,11 +21,11 @@ import {
   type Slot,
 } from "./bilder";
 
-export const TEXT_LOADING = "Bilder werden geladen";
-export const TEXT_NOT_FOUND = "Das Bild konnte nicht gefunden werden.";
-export const TEXT_DELETING = "Bild wird gelöscht";
-export const TEXT_NO_NETWORK = "Es besteht keine Netzwerkverbindung.";
-export const TEXT_SEND_ERROR = "Es gab einen Fehler bei der Datenübertragung.";
+const TEXT_LOADING = "Bilder werden geladen";
+const TEXT_NOT_FOUND = "Das Bild konnte nicht gefunden werden.";
+const TEXT_DELETING = "Bild wird gelöscht";
+const TEXT_NO_NETWORK = "Es besteht keine Netzwerkverbindung.";
+const TEXT_SEND_ERROR = "Es gab einen Fehler bei der Datenübertragung.";
 
 const IDS = {
   headline: "bilderDetailHeadline",

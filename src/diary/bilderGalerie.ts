@@ -23,20 +23,19 @@ import {
   storePicture,
 } from "./bilder";
 
-export const TEXT_LOADING = "Bilder werden geladen";
-export const TEXT_PROCESSING = "Bild wird verarbeitet";
+const TEXT_LOADING = "Bilder werden geladen";
+const TEXT_PROCESSING = "Bild wird verarbeitet";
 /** The empty day's tile: "Halten Sie schöne Momente fest", the middle words in bold. */
-export const TEXT_EMPTY = ["Halten Sie ", "schöne Momente", " fest"] as const;
-export const TEXT_CHOOSE = "Fügen Sie Ihrer Galerie ein Bild hinzu";
-export const TEXT_LIMIT_HEADER = "Hinweis";
-export const TEXT_LIMIT =
-  "Sie haben die Möglichkeit, pro Tag maximal 3 Bilder in der Galerie abzulegen.";
-export const TEXT_SEND_ERROR =
+const TEXT_EMPTY = ["Halten Sie ", "schöne Momente", " fest"] as const;
+const TEXT_CHOOSE = "Fügen Sie Ihrer Galerie ein Bild hinzu";
+const TEXT_LIMIT_HEADER = "Hinweis";
+const TEXT_LIMIT = "Sie haben die Möglichkeit, pro Tag maximal 3 Bilder in der Galerie abzulegen.";
+const TEXT_SEND_ERROR =
   "Es gab einen Fehler bei der Datenübertragung. Bitte versuchen Sie es erneut.";
-export const TEXT_STORAGE_ERROR =
+const TEXT_STORAGE_ERROR =
   "Das Bild konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.";
 
-export const LIMIT = 3;
+const LIMIT = 3;
 const NO_HEADER = "\u00a0";
 const PLACEHOLDER = "img/gallery-placeholder.svg";
 
