@@ -49,6 +49,21 @@ export { allTerminArray, getTermineDB, termineInitialize } from "./diary/termine
 export { termineDelete, termineDeleteConfirm, termineSave } from "./diary/terminSave";
 export { setErinnerung } from "./diary/terminReminder";
 
+// gallery
+export {
+  bilderAddFromCamera,
+  bilderAddFromGallery,
+  bilderAddPic,
+  bilderInitalize,
+  bilderSavePic,
+} from "./diary/bilderGalerie";
+export {
+  bilderDeletePic,
+  bilderDeletePicConfirm,
+  bilderDetailInitalize,
+} from "./diary/bilderDetail";
+export { deletePicture } from "./diary/bilder";
+
 // tips
 export { loadTippList, loadTippListFilter } from "./guides/tipps";
 export { loadTippDetails } from "./guides/tippDetails";

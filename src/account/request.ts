@@ -25,7 +25,7 @@ export interface RequestIds {
 }
 
 export interface RequestOptions {
-  /** Only for tests that must not wait the full time-out. */
+  /** Another time-out: a picture upload's longer one, or a test's that must not wait. */
   timeoutMs?: number;
 }
 
@@ -159,8 +159,8 @@ export function accountRequest(
 }
 
 /**
- * A multipart upload of one file to `/picture/<endpoint>` on the account server, with the same
- * time-out as every request; an answer after it is dropped.
+ * A multipart upload of one file to `/picture/<endpoint>` on the account server, with the time-out
+ * of every request unless told another; an answer after it is dropped.
  */
 export function accountUpload(
   endpoint: PictureEndpoint,

@@ -5,6 +5,8 @@ import { accountUpload } from "./request";
 import type { Credentials, SendResult } from "./sync";
 
 const JPEG = "image/jpeg";
+/** A camera picture takes far longer to send over a phone's network than a request's answer. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
 
 /** A record answer whose `callback` is false; any other body (not read further) is none. */
 function isRefusal(body: string): boolean {
@@ -20,8 +22,8 @@ function isRefusal(body: string): boolean {
 
 /**
  * Uploads `file` as the part `file` to `/picture/setPicture` with `user`, `pw` and `datum` (the
- * slot is not sent). Done only on a 2xx answer that is no refusal: an HTTP error or a refusal
- * would otherwise count as sent and the picture would never reach the server.
+ * slot is not sent). Done only on a 2xx answer that is no refusal, within 60 s: an HTTP error or
+ * a refusal would otherwise count as sent and the picture would never reach the server.
  */
 export async function uploadPicture(
   { user, pw }: Credentials,
@@ -36,7 +38,7 @@ export async function uploadPicture(
       ["pw", pw],
       ["datum", datum],
     ],
-    { fileName: `${datum}.jpg`, mime: JPEG },
+    { fileName: `${datum}.jpg`, mime: JPEG, timeoutMs: UPLOAD_TIMEOUT_MS },
   );
   if (result.kind !== "response" || result.status < 200 || result.status > 299) return "failed";
   return isRefusal(result.body) ? "failed" : "acknowledged";

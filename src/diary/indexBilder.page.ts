@@ -1,7 +1,9 @@
 import "../ui/styles.css";
+import "./bilder.css";
 import { startPage } from "../frame/startPage";
+import { bilderInitalize } from "./bilderGalerie";
 
 const INFO_TEXT =
   "Halten Sie die schönsten Momente in Bildern fest. Sie können pro Tag bis zu 3 Bilder in Ihr Tagebuch integrieren.";
 
-export const started = startPage({ infoText: INFO_TEXT });
+export const started = startPage({ infoText: INFO_TEXT, start: bilderInitalize });
