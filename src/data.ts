@@ -49,6 +49,20 @@ export { allTerminArray, getTermineDB, termineInitialize } from "./diary/termine
 export { termineDelete, termineDeleteConfirm, termineSave } from "./diary/terminSave";
 export { setErinnerung } from "./diary/terminReminder";
 
+// measurements
+export { masseInitalize } from "./diary/masseOverview";
+export { masseEditInitalize, masseSave } from "./diary/masseEdit";
+export { sendMasse } from "./diary/masse";
+
+// kick counter
+export {
+  decreaseTritteCounter,
+  increaseTritteCounter,
+  initializeTritte,
+  saveTritteCounter,
+} from "./diary/tritteCounter";
+export { sendTritte } from "./diary/tritte";
+
 // tips
 export { loadTippList, loadTippListFilter } from "./guides/tipps";
 export { loadTippDetails } from "./guides/tippDetails";
