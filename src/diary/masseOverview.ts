@@ -19,7 +19,7 @@ function valueRows(day: DayKey, values: MasseValues | null): ListItem[] {
     const value = values === null ? NOT_ENTERED : values[column];
     // only 'undefined' is a value not entered: a server's 0 shows as "0 kg"
     const aside = value === NOT_ENTERED ? icon("edit", PENCIL_PX) : `${value}${unit}`;
-    return { text: label, href, aside, className: "masse-wert" };
+    return { text: label, href, aside };
   });
 }
 
@@ -33,6 +33,6 @@ export async function masseInitalize(): Promise<void> {
   ]);
   listView(byId<HTMLUListElement>(IDS.list)).refill().append(valueRows(day, values));
   showCount(count);
-  // bound once the count is shown, which a tap's newer count must not be replaced by
+  // bound only now, so that this first read never overwrites the count of an earlier tap
   bindTritteButtons(day);
 }

@@ -7,7 +7,6 @@ import type { SqlValue } from "../platform/types";
 export type SeriesKey = "gewMu" | "bauMu" | "ssl" | "gewKi" | "tritte";
 
 export interface Series {
-  key: SeriesKey;
   table: "masse" | "tritte";
   column: "gewmu" | "baumu" | "ssl" | "gewki" | "anzahl";
   headline: string;
@@ -18,7 +17,6 @@ export interface Series {
 
 export const SERIES: Readonly<Record<SeriesKey, Series>> = {
   gewMu: {
-    key: "gewMu",
     table: "masse",
     column: "gewmu",
     headline: "Mein Gewicht",
@@ -26,7 +24,6 @@ export const SERIES: Readonly<Record<SeriesKey, Series>> = {
     unit: "kg",
   },
   bauMu: {
-    key: "bauMu",
     table: "masse",
     column: "baumu",
     headline: "Bauchumfang",
@@ -34,7 +31,6 @@ export const SERIES: Readonly<Record<SeriesKey, Series>> = {
     unit: "cm",
   },
   ssl: {
-    key: "ssl",
     table: "masse",
     column: "ssl",
     headline: "Scheitel-Steiß-Länge",
@@ -42,7 +38,6 @@ export const SERIES: Readonly<Record<SeriesKey, Series>> = {
     unit: "cm",
   },
   gewKi: {
-    key: "gewKi",
     table: "masse",
     column: "gewki",
     headline: "Gewicht Kind",
@@ -50,7 +45,6 @@ export const SERIES: Readonly<Record<SeriesKey, Series>> = {
     unit: "g",
   },
   tritte: {
-    key: "tritte",
     table: "tritte",
     column: "anzahl",
     headline: "Tritte",
@@ -68,7 +62,6 @@ export function seriesOf(key: string): Series {
 export type SeriesRow = Readonly<Partial<Record<"id" | "value", SqlValue>>>;
 
 export interface SeriesPoint {
-  day: DayKey;
   /** the whole number at the start of the stored text */
   value: number;
   /** the day of the pregnancy, "" without a due date or before its first day */
@@ -117,7 +110,7 @@ export function seriesPoints(
     const day = parseDayKey(row.id);
     const value = pointValue(series, row.value);
     if (day === null || value === null) continue;
-    points.push({ day, value, label: due === null ? "" : dayLabel(day, due) });
+    points.push({ value, label: due === null ? "" : dayLabel(day, due) });
   }
   return points;
 }
