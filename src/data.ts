@@ -64,6 +64,20 @@ export {
 } from "./diary/bilderDetail";
 export { deletePicture } from "./diary/bilder";
 
+// measurements
+export { masseInitalize } from "./diary/masseOverview";
+export { masseEditInitalize, masseSave } from "./diary/masseEdit";
+export { sendMasse } from "./diary/masse";
+
+// kick counter
+export {
+  decreaseTritteCounter,
+  increaseTritteCounter,
+  initializeTritte,
+  saveTritteCounter,
+} from "./diary/tritteCounter";
+export { sendTritte } from "./diary/tritte";
+
 // tips
 export { loadTippList, loadTippListFilter } from "./guides/tipps";
 export { loadTippDetails } from "./guides/tippDetails";

@@ -1,4 +1,6 @@
 import "../ui/styles.css";
+import "./masse.css";
 import { startPage } from "../frame/startPage";
+import { masseEditInitalize } from "./masseEdit";
 
-export const started = startPage();
+export const started = startPage({ start: masseEditInitalize });

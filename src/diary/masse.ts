@@ -17,6 +17,34 @@ export interface MasseValues {
 
 const COLUMNS = DAY_COLUMNS.masse;
 
+export type MasseColumn = (typeof COLUMNS)[number];
+
+/** The four values in their order, as the overview and the editor show them. */
+export const MASSE_FIELDS: ReadonlyArray<{
+  column: MasseColumn;
+  label: string;
+  unit: string;
+  max: number;
+}> = [
+  { column: "gewmu", label: "Mein Gewicht: ", unit: " kg", max: 150 },
+  { column: "baumu", label: "Mein Bauchumfang: ", unit: " cm", max: 150 },
+  { column: "ssl", label: "Scheitel-Steiß-Länge: ", unit: " cm", max: 90 },
+  { column: "gewki", label: "Gewicht Kind: ", unit: " g", max: 5000 },
+];
+
+/**
+ * A typed value as it is stored: empty, blank or one that reads as 0 ("00", "0.0", and "0,0"
+ * as the German keyboard types it) is not entered; any other is kept exactly as typed.
+ */
+export function toStoredValue(typed: string): string {
+  return Number(typed.trim().replace(",", ".")) === 0 ? NOT_ENTERED : typed;
+}
+
+/** The editor's input check: a value passes when it is blank or holds a digit anywhere ("7a"). */
+export function passesCheck(typed: string): boolean {
+  return typed.trim() === "" || /[0-9]/.test(typed);
+}
+
 function valuesOf(values: MasseValues): string[] {
   return COLUMNS.map((column) => values[column]);
 }
@@ -25,8 +53,7 @@ function valuesOf(values: MasseValues): string[] {
 export async function readMasse(day: string): Promise<MasseValues | null> {
   const [row] = await query("SELECT gewmu, baumu, ssl, gewki FROM masse WHERE id = ?", [day]);
   if (row === undefined) return null;
-  const text = (column: (typeof COLUMNS)[number]) =>
-    row[column] === null ? NOT_ENTERED : String(row[column]);
+  const text = (column: MasseColumn) => (row[column] === null ? NOT_ENTERED : String(row[column]));
   return { gewmu: text("gewmu"), baumu: text("baumu"), ssl: text("ssl"), gewki: text("gewki") };
 }
 

@@ -57,9 +57,13 @@ describe("a page that shows its frame", () => {
     for (const control of controls.filter((el) => !el.hidden && !el.closest("section")?.hidden)) {
       const before = fake.navigation.loads.length + fake.navigation.backs;
       control.click();
-      const opened = document.querySelector<HTMLElement>(".popup:not([hidden]), .panel.open");
-      const went = fake.navigation.loads.length + fake.navigation.backs > before;
-      expect(went || opened !== null, control.outerHTML).toBe(true);
+      const shown = () => document.querySelector<HTMLElement>(".popup:not([hidden]), .panel.open");
+      // a save answers once its write has run
+      await vi.waitFor(() => {
+        const went = fake.navigation.loads.length + fake.navigation.backs > before;
+        expect(went || shown() !== null, control.outerHTML).toBe(true);
+      });
+      const opened = shown();
       if (opened !== null) {
         closePopup(opened.id);
         closePanel(opened.id);
