@@ -21,6 +21,9 @@ export { setFesteTermine } from "./frame/festeTermine";
 
 // account
 export { loadDataFromAccount, syncDataFromAccount } from "./account/dayPull";
+export { loginToAccount, successCallbackLoadDataAfterLogin } from "./account/login";
+export { setAccount } from "./account/registration";
+export { passwortRecovery } from "./account/passwortRecovery";
 export { saveAndSync } from "./account/sync";
 
 // offline queue

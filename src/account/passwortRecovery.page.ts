@@ -1,4 +1,14 @@
 import "../ui/styles.css";
+import "./passwortRecovery.css";
 import { startPage } from "../frame/startPage";
+import { byId, on } from "../ui/dom";
+import { passwortRecovery } from "./passwortRecovery";
 
-export const started = startPage();
+function bindForm(): void {
+  on(byId("recoveryForm"), "submit", (event) => {
+    event.preventDefault();
+    void passwortRecovery();
+  });
+}
+
+export const started = startPage({ start: bindForm });

@@ -401,6 +401,28 @@ describe("a reloaded wizard", () => {
       ],
       "loginSection4",
     ],
+    ["serverLoginDefinieren", [], "loginSection1"],
+    [
+      "serverLoginDefinieren",
+      [
+        [0, "m"],
+        [1, "Tom"],
+      ],
+      "loginSection4",
+    ],
+    ["fragePartner", [[0, "m"]], "loginSection2"],
+    // the password of the registration is never held: its form opens again
+    [
+      "fragePartner",
+      [
+        [0, "m"],
+        [1, "Tom"],
+        [3, "2014-11-20"],
+        [5, "tom@example.org"],
+        [6, "geheim1"],
+      ],
+      "serverLoginDefinieren",
+    ],
   ] as const)("on %s with the answers %j opens %s instead", async (section, answers, target) => {
     const walked = await openWizard("loginSection1");
     const { holdAnswer } = await import("./wizardAnswers");
@@ -412,6 +434,38 @@ describe("a reloaded wizard", () => {
     // the page does not start on the section it was asked for
     expect(byId(section).style.opacity).not.toBe("1");
   });
+
+  it.each([
+    ["loginAccountVorhanden", []],
+    [
+      "serverLoginDefinieren",
+      [
+        [0, "m"],
+        [1, "Tom"],
+        [3, "2014-11-20"],
+      ],
+    ],
+  ] as const)("on %s with the answers %j opens it", async (section, answers) => {
+    const walked = await openWizard("loginSection1");
+    const { holdAnswer } = await import("./wizardAnswers");
+    for (const [slot, value] of answers) holdAnswer(slot, value);
+
+    const { fake } = await reload(walked.fake, section);
+
+    expect(fake.navigation.loads).toEqual([]);
+    expect(shownSection()).toBe(section);
+  });
+
+  it.each(["loginAccountVorhanden", "serverLoginDefinieren", "fragePartner"])(
+    "opens the upgrade notice in place of %s while the earlier layout's profile waits",
+    async (section) => {
+      const { fake } = await openWizard(section, { store: { loginStatus: "1" } });
+
+      expect(fake.navigation.loads).toEqual([
+        { url: "firstLogin.html#loginSectionProfilVorhanden", replace: true },
+      ]);
+    },
+  );
 
   it("starts without the answers of an earlier run when it opens at the welcome", async () => {
     const earlier = await openWizard("loginSection4");

@@ -16,6 +16,8 @@ export const WELCOME_SECTION = "loginSection0";
 export const UPGRADE_SECTION = "loginSectionProfilVorhanden";
 export const DUE_DATE_SECTION = "loginSection4";
 export const NETWORK_SECTION = "loginSection5";
+export const REGISTRATION_SECTION = "serverLoginDefinieren";
+export const PARTNER_QUESTION_SECTION = "fragePartner";
 /** The due-date step's popup is `popupBasic4`, beside those of sections 1 and 2. */
 export const DUE_DATE_POPUP = 4;
 
@@ -37,7 +39,16 @@ const QUESTIONS: ReadonlyArray<readonly [section: string, slot: number]> = [
   [DUE_DATE_SECTION, 3],
 ];
 /** Sections that come after every question. */
-const AFTER_QUESTIONS: ReadonlySet<string> = new Set([NETWORK_SECTION]);
+const AFTER_QUESTIONS: ReadonlySet<string> = new Set([
+  NETWORK_SECTION,
+  REGISTRATION_SECTION,
+  PARTNER_QUESTION_SECTION,
+]);
+/**
+ * Sections that come after the registration, which no reload keeps (the session never holds
+ * the account password): there the registration form opens again.
+ */
+const AFTER_REGISTRATION: ReadonlySet<string> = new Set([PARTNER_QUESTION_SECTION]);
 
 /**
  * Start routing, run before the home screen draws a day: an address with a day always shows
@@ -146,12 +157,15 @@ export async function saveChangePage(
 
 /**
  * The section to open for `section` with the answers in `held`: the first question before it
- * that has no answer, else `section` itself (also every section outside the questions' road).
+ * that has no answer, else the registration for a section after it, else `section` itself
+ * (also every section outside the questions' road, such as the log-in).
  */
 function firstUnanswered(section: string, held: ReadonlySet<number>): string {
   const at = QUESTIONS.findIndex(([question]) => question === section);
   const before = AFTER_QUESTIONS.has(section) ? QUESTIONS : QUESTIONS.slice(0, Math.max(at, 0));
-  return before.find(([, slot]) => !held.has(slot))?.[0] ?? section;
+  const unanswered = before.find(([, slot]) => !held.has(slot))?.[0];
+  if (unanswered !== undefined) return unanswered;
+  return AFTER_REGISTRATION.has(section) ? REGISTRATION_SECTION : section;
 }
 
 /**
@@ -234,9 +248,11 @@ export async function switchEntbindungstermin(): Promise<void> {
 let finished = false;
 
 /**
- * The wizard's end: the final profile write, then the fixed reminders and the home screen. A
- * second tap while the write runs is ignored; a failed write leaves the wizard where it is,
- * without a message, and the button can be pressed again.
+ * The wizard's end, whichever way it comes (without the network, after the registration, after
+ * the log-in's greeting): the final profile write, then the fixed reminders and the home screen;
+ * the answers held for the session go once they are in the profile. A second tap while the
+ * write runs is ignored; a failed write leaves the wizard where it is, without a message, and
+ * the button can be pressed again.
  */
 export const finishFirstStart = exclusive(async () => {
   // after a successful write the home screen is loading; further taps stay ignored

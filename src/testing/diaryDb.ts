@@ -62,6 +62,15 @@ export async function insertQueue(
   }
 }
 
+/** A key/value table's rows (`profil`, `status`, `login`) in their order, as [key, value]. */
+export async function keyValueRows(
+  fake: FakePlatform,
+  table: string,
+): Promise<Array<[unknown, unknown]>> {
+  const rows = await fake.sql.run(DB, `SELECT key, value FROM ${table} ORDER BY rowid`);
+  return rows.map((row) => [row.key, row.value]);
+}
+
 /** The queue in the order of its rows. */
 export function queueRows(fake: FakePlatform): Promise<SqlRow[]> {
   return fake.sql.run(DB, "SELECT bereich, datum, id FROM offlinestore ORDER BY rowid");

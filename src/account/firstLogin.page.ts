@@ -1,15 +1,11 @@
 import "../ui/styles.css";
-import "./firstLogin.css";
-import { platform } from "../platform";
-import { maybeById, on } from "../ui/dom";
-import { setPopupText } from "../ui/popup";
-import { revealPage, sectionIds } from "../ui/sections";
-import { dbInit } from "./db";
-import { pageUrl } from "./fragment";
-import { setTheme } from "./globals";
-import { INFO_POPUP_ID } from "./infoPopup";
-import { startPage } from "./startPage";
-import { saveNewStatus } from "./upgrade";
+import "../frame/firstLogin.css";
+import { dbInit } from "../frame/db";
+import { pageUrl } from "../frame/fragment";
+import { setTheme } from "../frame/globals";
+import { INFO_POPUP_ID } from "../frame/infoPopup";
+import { startPage } from "../frame/startPage";
+import { saveNewStatus } from "../frame/upgrade";
 import {
   changePage,
   checkForms,
@@ -18,7 +14,13 @@ import {
   leaveFinishedWizard,
   resumeWizard,
   switchEntbindungstermin,
-} from "./wizard";
+} from "../frame/wizard";
+import { platform } from "../platform";
+import { maybeById, on } from "../ui/dom";
+import { setPopupText } from "../ui/popup";
+import { revealPage, sectionIds } from "../ui/sections";
+import { loginToAccount } from "./login";
+import { setAccount } from "./registration";
 
 /** The wizard's forms and what their "Weiter" runs. */
 const FORMS: ReadonlyArray<readonly [formId: string, submit: () => Promise<void>]> = [
@@ -31,7 +33,18 @@ const FORMS: ReadonlyArray<readonly [formId: string, submit: () => Promise<void>
     () => checkForms("input", "input-name", ["savechange", "loginSection4"], ["msg", 2]),
   ],
   ["formDatum", switchEntbindungstermin],
+  ["formLogin", loginToAccount],
+  ["formRegistrierung", setAccount],
 ];
+
+/** Links to other pages, by id: the page each loads. */
+const PAGE_LINKS: ReadonlyArray<readonly [linkId: string, url: string]> = [
+  ["appZuruecksetzen", pageUrl("einstellungen", "appResetPage")],
+  ["passwortVergessen", pageUrl("passwortRecovery")],
+];
+
+/** Buttons that end the wizard with the profile write. */
+const ENDINGS = ["ohneNetzwerk", "niemandenEinladen"];
 
 function bindControls(): void {
   for (const [formId, submit] of FORMS) {
@@ -51,13 +64,16 @@ function bindControls(): void {
   }
   const upgrade = maybeById("neueFunktionenWeiter");
   if (upgrade) on(upgrade, "click", () => void saveNewStatus(2));
-  const withoutNetwork = maybeById("ohneNetzwerk");
-  if (withoutNetwork) on(withoutNetwork, "click", () => void finishFirstStart());
-  const reset = maybeById("appZuruecksetzen");
-  if (reset) {
-    on(reset, "click", (event) => {
+  for (const id of ENDINGS) {
+    const ending = maybeById(id);
+    if (ending) on(ending, "click", () => void finishFirstStart());
+  }
+  for (const [id, url] of PAGE_LINKS) {
+    const link = maybeById(id);
+    if (link === null) continue;
+    on(link, "click", (event) => {
       event.preventDefault();
-      platform.navigation.load(pageUrl("einstellungen", "appResetPage"));
+      platform.navigation.load(url);
     });
   }
 }
