@@ -381,7 +381,7 @@ describe("storing a picture", () => {
     expect(loadedUrls(fake)).toEqual([]);
   });
 
-  it("says so when the phone cannot store it, and sends nothing", async () => {
+  it("says so when the phone cannot store it, sends nothing and keeps no file", async () => {
     const fake = await openGallery({ account: true });
     answerUploads(fake, UPLOAD_DONE);
     await fake.sql.run("pelmora", "DROP TABLE bilder");
@@ -392,6 +392,8 @@ describe("storing a picture", () => {
     expect(popupText("popupBasic2")).toBe(
       "Das Bild konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.",
     );
+    // no slot refers to it: the next try keeps a copy of its own
+    expect(fake.camera.pictures.has(NEW)).toBe(false);
     expect(fake.http.requests).toEqual([]);
     expect(await queueRows(fake)).toEqual([]);
     el("popupBasicBtn2").click();
