@@ -14,36 +14,13 @@ import {
   test,
   uniqueMail,
 } from "./harness";
+import { addPicture } from "./pictures";
 
 const TODAY = dayKeyOf(daysFromNow(0));
 const PASSWORD = "geheim 1";
 const SEND_ERROR = "Es gab einen Fehler bei der Datenübertragung. Bitte versuchen Sie es erneut.";
 
-/** A small JPEG of one colour, drawn by the browser; each colour gives other bytes. */
-async function jpegOf(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 48;
-    canvas.height = 32;
-    const context = canvas.getContext("2d");
-    if (context === null) throw new Error("no canvas");
-    context.fillStyle = fill;
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    return canvas.toDataURL("image/jpeg", 0.9);
-  }, colour);
-  return Buffer.from(data.slice(data.indexOf(",") + 1), "base64");
-}
-
 const tiles = (page: Page) => page.locator("#galerieInhalt .galerie-bild");
-
-/** "Bild hinzufügen", "Fotoalbum" and the file in the chooser; waits for the gallery anew. */
-async function addPicture(page: Page, colour: string): Promise<void> {
-  const file = await jpegOf(page, colour);
-  await page.getByRole("button", { name: "Bild hinzufügen" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Fotoalbum" }).click();
-  await (await chooser).setFiles({ name: `${colour}.jpg`, mimeType: "image/jpeg", buffer: file });
-}
 
 /** Every tile's picture has loaded and has a size. */
 async function expectPicturesShown(page: Page, count: number): Promise<void> {

@@ -47,6 +47,17 @@ export {
 } from "./diary/home";
 export { tagebuchEditEintrag, tagebuchSaveEintrag } from "./diary/entry";
 
+// sharing: `checkConnection` here is the share buttons' pre-check; the frame's network test
+// stays `checkConnection` of `app`
+export {
+  checkConnection,
+  offlineConfirm,
+  offlineModus,
+  onlineModus,
+  publishToFB,
+} from "./diary/share";
+export { postPic } from "./diary/sharePicture";
+
 // appointments
 export { allTerminArray, getTermineDB, termineInitialize } from "./diary/termine";
 export { termineDelete, termineDeleteConfirm, termineSave } from "./diary/terminSave";

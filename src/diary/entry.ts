@@ -9,6 +9,7 @@ import { exclusive } from "../ui/exclusive";
 import { hideLoading, showLoading } from "../ui/loading";
 import { closePopup, showMessage } from "../ui/popup";
 import { readEintrag, sendEintrag, toStoredText, toTypedText, writeEintrag } from "./eintrag";
+import { bindShareButton } from "./share";
 
 export const TEXT_PLACEHOLDER = "Schreib etwas in dein Tagebuch.";
 export const TEXT_SAVING = "Wird gespeichert";
@@ -23,6 +24,7 @@ export const EDITOR_ID = "eintragInhalt";
 const HEADLINE_ID = "eintragHeadline";
 const BACK_ID = "eintragBack";
 const SAVE_ID = "eintragSpeichern";
+const SHARE_ID = "eintragFacebook";
 const NOTICE_POPUP = "popupBasic";
 const ERROR_POPUP = "popupBasic2";
 
@@ -42,8 +44,8 @@ function sizeEditor(area: HTMLTextAreaElement): void {
 }
 
 /**
- * Loads the day's text into the editor. Typing and saving wait for it: a save before the load
- * would replace the stored text with an empty one.
+ * Loads the day's text into the editor. Typing, saving and sharing wait for it: a save before
+ * the load would replace the stored text with an empty one.
  */
 export async function tagebuchEditEintrag(): Promise<void> {
   const day = addressDay();
@@ -61,6 +63,7 @@ export async function tagebuchEditEintrag(): Promise<void> {
   area.placeholder = stored === null ? TEXT_PLACEHOLDER : "";
   area.readOnly = false;
   on(byId(SAVE_ID), "click", () => void tagebuchSaveEintrag());
+  bindShareButton(SHARE_ID, { art: "eintrag", text: () => toStoredText(area.value) });
 }
 
 /** "Eintrag gespeichert", then the day's home screen. */

@@ -15,4 +15,10 @@ describe("Facebook feed dialog address", () => {
       ["redirect_uri", "https://example.org/app"],
     ]);
   });
+
+  it("carries the actions as one JSON list", () => {
+    const actions = [{ name: "Tamboli", link: "https://example.org/app?a=1&b=2" }];
+    const url = new URL(feedDialogUrl("123", { actions }));
+    expect(JSON.parse(url.searchParams.get("actions") ?? "")).toEqual(actions);
+  });
 });

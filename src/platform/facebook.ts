@@ -12,6 +12,8 @@ export function feedDialogUrl(appId: string, post: FacebookFeed): string {
     const value = post[field];
     if (value !== undefined) query.append(field, value);
   }
+  // the dialog reads its list of actions as one JSON value
+  if (post.actions !== undefined) query.append("actions", JSON.stringify(post.actions));
   query.append("redirect_uri", post.link ?? "https://www.facebook.com/");
   return `${FEED_DIALOG}?${query.toString()}`;
 }

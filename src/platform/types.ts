@@ -167,6 +167,8 @@ export interface FacebookFeed {
   name?: string;
   caption?: string;
   description?: string;
+  /** links shown beside the post's own, each under its name */
+  actions?: ReadonlyArray<{ name: string; link: string }>;
 }
 
 export interface FacebookService {
