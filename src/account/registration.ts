@@ -107,6 +107,8 @@ export const setAccount = exclusive(async () => {
   const outcome = await accountRequest("setLogin", setLoginRecord(varsStack, user, pw));
   if (outcome.kind !== "answer") return showFormMessage(POPUP, TEXT_SET_LOGIN_FAILED);
   if (!isSuccess(outcome.value)) return showFormMessage(POPUP, TEXT_SET_LOGIN_REFUSED);
+  // after a reload the list holds the e-mail alone; the server has just accepted this password
+  varsStack[PASSWORD_SLOT] = pw;
   showFormMessage(POPUP, TEXT_REGISTERED, () => {
     closePopup(POPUP.popup);
     void changePage(PARTNER_QUESTION_SECTION);
