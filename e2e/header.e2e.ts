@@ -1,10 +1,87 @@
-// The fixed header on a 390 px phone: buttons that appear without moving the title, and
-// section tabs right below it.
+// The fixed header on a 390 px phone: its title whole at the usual and at twice the text size,
+// the page's content below it however tall it grows, buttons that appear without moving the
+// title, and section tabs right below it.
 
+import type { Page } from "@playwright/test";
 import { expect, openApp, setUpProfile, test } from "./harness";
 
 // the pop-in scales a page as it shows: measured without it, the page stands where it stays
 test.use({ reducedMotion: "reduce" });
+
+const LONG_TITLE = "Sätze, die ein Mann seiner schwangeren Frau nicht sagen sollte";
+
+/** From the next page load on, the phone's text size: the root font size every rem follows. */
+async function atTextSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    document.addEventListener("DOMContentLoaded", () => {
+      document.documentElement.style.fontSize = `${size}%`;
+    });
+  }, percent);
+}
+
+interface HeaderLayout {
+  /** every line of the title lies inside the header, none cut off or ended with "…" */
+  titleInside: boolean;
+  /** the header's bottom edge and the top of the highest content below it */
+  headerBottom: number;
+  contentTop: number;
+  pageWidth: number;
+}
+
+/** The shown section's header and the content in its flow. */
+function headerLayout(page: Page): Promise<HeaderLayout> {
+  return page.evaluate(() => {
+    const section = document.querySelector('section[data-role="page"]:not([hidden])');
+    const header = section?.querySelector(":scope > .header");
+    const title = header?.querySelector(".header-title");
+    if (!section || !header || !title) throw new Error("no header on show");
+    const box = header.getBoundingClientRect();
+    const lines = document.createRange();
+    lines.selectNodeContents(title);
+    const titleInside = [...lines.getClientRects()].every(
+      (line) => line.left >= box.left && line.right <= box.right && line.bottom <= box.bottom + 0.5,
+    );
+    const content = [...section.children].filter(
+      (child) => child !== header && getComputedStyle(child).position !== "fixed",
+    );
+    const contentTop = Math.min(...content.map((child) => child.getBoundingClientRect().top));
+    return {
+      titleInside,
+      headerBottom: box.bottom,
+      contentTop,
+      pageWidth: document.documentElement.scrollWidth,
+    };
+  });
+}
+
+async function expectWholeHeader(page: Page): Promise<void> {
+  const layout = await headerLayout(page);
+  expect(layout.titleInside, page.url()).toBe(true);
+  expect(layout.contentTop, page.url()).toBeGreaterThanOrEqual(layout.headerBottom - 0.5);
+  expect(layout.pageWidth, page.url()).toBe(390);
+}
+
+const TITLED_SCREENS: ReadonlyArray<readonly [address: string, title: string]> = [
+  ["index.html#2031-05-15", "15.05.2031"],
+  ["kalenderMonatsansicht.html#2031-09-15", "September 2031"],
+  ["kalenderWochenansicht.html#2031-09-15", "Kalender"],
+  ["checklistenDetails.html#216", LONG_TITLE],
+  ["namenDetail.html#101", "Namen Detail"],
+];
+
+for (const percent of [100, 200]) {
+  test(`header titles are whole and the content below them at ${percent} % text size`, async ({
+    page,
+  }) => {
+    await setUpProfile(page);
+    await atTextSize(page, percent);
+    for (const [address, title] of TITLED_SCREENS) {
+      await openApp(page, address);
+      await expect(page.locator("section:not([hidden]) .header-title")).toHaveText(title);
+      await expectWholeHeader(page);
+    }
+  });
+}
 
 test("a name's star appears in its reserved place: the title does not move", async ({ page }) => {
   await setUpProfile(page);
