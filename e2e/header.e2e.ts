@@ -1,6 +1,7 @@
 // The fixed header on a 390 px phone: its title whole at the usual and at twice the text size,
 // the page's content below it however tall it grows, buttons that appear without moving the
-// title, and section tabs right below it.
+// title, section tabs right below it, and in the app opened from an iPhone's home screen the
+// room for the status bar.
 
 import type { Page } from "@playwright/test";
 import { expect, openApp, setUpProfile, test } from "./harness";
@@ -110,5 +111,49 @@ test("section tabs join the header without a gap", async ({ page }) => {
       tabs.boundingBox(),
     ]);
     expect(bar?.y, address).toBe((header?.y ?? 0) + (header?.height ?? 0));
+  }
+});
+
+test.describe("opened from an iPhone's home screen", () => {
+  test.use({
+    userAgent:
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1",
+  });
+
+  // 0: an iPhone without a notch, whose status bar the 20 px strip covers
+  for (const [inset, strip] of [
+    [0, 20],
+    [47, 47],
+    [59, 59],
+  ]) {
+    test(`the status strip and everything below it make room for a ${inset} px safe area`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, "standalone", { get: () => true });
+      });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: inset } });
+      await setUpProfile(page);
+
+      await openApp(page, "index.html#2031-05-15");
+      await expect(page.locator("#datumHeadline")).toHaveText("15.05.2031");
+      const top = (selector: string) =>
+        page.locator(selector).evaluate((el) => el.getBoundingClientRect().top);
+      expect(
+        await page.locator("#statusBar").evaluate((el) => el.getBoundingClientRect().height),
+      ).toBe(strip);
+      expect(await top("#tagebuch .header")).toBe(strip);
+      expect(await top("#leftPanel")).toBe(strip);
+      await expectWholeHeader(page);
+
+      await openApp(page, "indexEintragEdit.html#2031-05-15");
+      await expect(page.locator("#eintragInhalt")).toBeEditable();
+      await expectWholeHeader(page);
+      // the editor leaves the strip and 20 px more below it, besides the header and margins
+      expect(
+        await page.locator("#eintragInhalt").evaluate((el) => el.getBoundingClientRect().height),
+      ).toBe(844 - 93 - 20 - strip);
+    });
   }
 });
