@@ -3,6 +3,7 @@
 import { saveAndSync } from "../account/sync";
 import { type DayKey, dayTitle } from "../frame/dates";
 import { addressDay, pageUrl } from "../frame/fragment";
+import { STATUS_STRIP_MIN, statusStripHeight } from "../frame/ios7";
 import { platform } from "../platform";
 import { byId, on } from "../ui/dom";
 import { exclusive } from "../ui/exclusive";
@@ -31,6 +32,7 @@ const ERROR_POPUP = "popupBasic2";
 const NOTICE_MS = 2000;
 /** header 45 px, the section's margins 16 + 32 px */
 const HEIGHT_RESERVED = 93;
+/** in the iOS 7 mode 40 px more, 20 of them the status strip's, which a notch makes taller */
 const IOS7_RESERVED = 40;
 
 function editor(): HTMLTextAreaElement {
@@ -39,7 +41,8 @@ function editor(): HTMLTextAreaElement {
 
 function sizeEditor(area: HTMLTextAreaElement): void {
   const ios7 = document.body.classList.contains("ios7");
-  const height = window.innerHeight - HEIGHT_RESERVED - (ios7 ? IOS7_RESERVED : 0);
+  const strip = ios7 ? IOS7_RESERVED - STATUS_STRIP_MIN + statusStripHeight() : 0;
+  const height = window.innerHeight - HEIGHT_RESERVED - strip;
   area.style.height = `${Math.max(0, height)}px`;
 }
 
