@@ -1,7 +1,8 @@
-// The offline queue: a save made without network (or whose send failed) records what changed,
-// so that the queue popup of the home screen can send it later; an acknowledged send takes its
-// row out again. The rules of what to record and what to take out are pure; the shell reads the
-// queue, applies them in one transaction and returns to the kind's screen.
+// The offline queue: every save with an account records what changed as soon as it is written,
+// so that the queue popup of the home screen can send it later should its own send not arrive;
+// an acknowledged send takes its row out again. The rules of what to record and what to take
+// out are pure; the shell reads the queue, applies them in one transaction and returns to the
+// kind's screen.
 import { openPelmora } from "../frame/database";
 import { pageUrl } from "../frame/fragment";
 import { platform } from "../platform";
@@ -40,6 +41,8 @@ export interface EnqueuePlan {
 }
 
 export const OFFLINESTORE_KEY = "offlinestore";
+/** Held by whatever sends queued changes, across tabs: a drain, or a save sending its own. */
+export const QUEUE_LOCK = "offlinestore";
 
 const DAY_KINDS: ReadonlySet<OfflineKind> = new Set(["eintrag", "masse", "tritte"]);
 
@@ -190,29 +193,47 @@ export function screenAfterEnqueue(bereich: OfflineKind, datum: string): string 
   }
 }
 
+/** What the queue held of a change before it was queued. */
+export interface Enqueued {
+  /** a row stood for the change already: an earlier send of it may have arrived unanswered */
+  known: boolean;
+}
+
 /**
- * Queues a change for the queue popup's send, without a page change: also for a send that
- * failed while online, so that the change is not lost. Rejects when the queue cannot be written.
+ * Queues a change for the queue popup's send, without a page change: also for a change about to
+ * be sent, so that it stays queued should its send never end. Rejects when the queue cannot be
+ * written.
  */
 export async function enqueue(
   bereich: OfflineKind,
   idTag: string,
   id?: string | number | null,
   localId?: string | number | null,
-): Promise<void> {
+): Promise<Enqueued> {
   const request: EnqueueRequest = {
     bereich,
     datum: idTag,
     id: asText(id),
     localId: asText(localId),
   };
-  const queued = await openPelmora().transaction(async (tx) => {
+  const { queued, ...enqueued } = await openPelmora().transaction(async (tx) => {
     const plan = planEnqueue(await readQueue(tx), request);
     await applyPlan(tx, plan);
-    return plan.queued;
+    return {
+      queued: plan.queued,
+      known: plan.queued && plan.insert === null,
+    };
   });
   // also when the row was there already: a drain may have removed the key while it stayed
   if (queued) platform.store.setItem(OFFLINESTORE_KEY, "true");
+  return enqueued;
+}
+
+/** Goes to the screen the kind returns to once its change is queued. */
+export function openScreenAfterEnqueue(bereich: OfflineKind, idTag: string): void {
+  const screen = screenAfterEnqueue(bereich, idTag);
+  if (screen === "reload") platform.navigation.load(platform.navigation.href());
+  else if (screen !== null) platform.navigation.load(screen);
 }
 
 /**
@@ -227,7 +248,5 @@ export async function setOfflinestore(
   localId?: string | number | null,
 ): Promise<void> {
   await enqueue(bereich, idTag, id, localId);
-  const screen = screenAfterEnqueue(bereich, idTag);
-  if (screen === "reload") platform.navigation.load(platform.navigation.href());
-  else if (screen !== null) platform.navigation.load(screen);
+  openScreenAfterEnqueue(bereich, idTag);
 }

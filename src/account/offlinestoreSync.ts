@@ -1,8 +1,9 @@
 // The queue popup's send ("Jetzt synchronisieren"): every queued row goes to the sender of its
 // kind, all side by side, each sending what the phone stores now; an acknowledged row, and one
 // whose data is gone or that can never be sent, leaves the queue, the others stay for the next
-// send. One send at a time, across the app's tabs too: a second one would send every change
-// again while the first is still waiting for its answers.
+// send. One send at a time, across the app's tabs too (a save sending its own change holds the
+// same lock): a second one would send every change again while the first is still waiting for
+// its answers.
 import { checkConnection } from "../frame/app";
 import { openPelmora } from "../frame/database";
 import { dayTitle, parseDayKey } from "../frame/dates";
@@ -15,6 +16,7 @@ import { showMessage } from "../ui/popup";
 import {
   OFFLINESTORE_KEY,
   type OfflineKind,
+  QUEUE_LOCK,
   readQueue,
   removeFromOfflinestore,
   type StoredQueueRow,
@@ -39,7 +41,6 @@ export function tooLongText(bereich: string, day: string): string {
 
 export const DRAIN_DELAY_MS = 200;
 const MESSAGE_POPUP = "popupBasic";
-const LOCK = "offlinestore";
 
 /** The kinds whose sender says so when it finds no network; kicks and measurements end silently. */
 const SAYS_NO_NETWORK: ReadonlySet<string> = new Set([
@@ -137,7 +138,7 @@ export async function offlinestoreSync(senders: QueueSenders): Promise<void> {
   if (draining) return;
   draining = true;
   try {
-    await tryLock(LOCK, () => drain(senders));
+    await tryLock(QUEUE_LOCK, () => drain(senders));
   } finally {
     draining = false;
   }
