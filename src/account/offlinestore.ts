@@ -1,8 +1,8 @@
 // The offline queue: every save with an account records what changed as soon as it is written,
 // so that the queue popup of the home screen can send it later should its own send not arrive;
-// an acknowledged send takes its row out again. The rules of what to record and what to take
-// out are pure; the shell reads the queue, applies them in one transaction and returns to the
-// kind's screen.
+// an acknowledged send takes its row out again. The rules of what to record, what to take out
+// and in which order to send are pure; the shell reads the queue, applies them in one
+// transaction and returns to the kind's screen.
 import { openPelmora } from "../frame/database";
 import { pageUrl } from "../frame/fragment";
 import { platform } from "../platform";
@@ -77,6 +77,46 @@ export function planEnqueue(queued: readonly QueueRow[], request: EnqueueRequest
   }
   // every capture is uploaded, even into a slot already queued
   return { insert: { bereich, datum, id }, remove: [], queued: true };
+}
+
+const pictureSlot = (row: QueueRow): number => Number(row.id);
+
+/**
+ * Whether the change must wait until queued changes ahead of it have reached the server: the
+ * server puts each uploaded picture into its own first free slot, so a day's pictures go in
+ * the order of their slots, and a lower slot still queued goes first.
+ */
+export function waitsBehind(queued: readonly QueueRow[], request: EnqueueRequest): boolean {
+  if (request.bereich !== "bilder") return false;
+  const slot = Number(request.id);
+  return queued.some(
+    (row) => row.bereich === "bilder" && row.datum === request.datum && pictureSlot(row) < slot,
+  );
+}
+
+/**
+ * The queue as the drain sends it: each row on its own and all side by side, but a day's
+ * pictures one after another in the order of their slots (one list per day).
+ */
+export function sendOrder<T extends QueueRow>(rows: readonly T[]): T[][] {
+  const order: T[][] = [];
+  const pictureDays = new Map<string, T[]>();
+  for (const row of rows) {
+    if (row.bereich !== "bilder") {
+      order.push([row]);
+      continue;
+    }
+    const day = pictureDays.get(row.datum);
+    if (day !== undefined) {
+      day.push(row);
+      continue;
+    }
+    const first = [row];
+    pictureDays.set(row.datum, first);
+    order.push(first);
+  }
+  for (const day of pictureDays.values()) day.sort((a, b) => pictureSlot(a) - pictureSlot(b));
+  return order;
 }
 
 function asText(value: unknown): string | null {
@@ -197,6 +237,8 @@ export function screenAfterEnqueue(bereich: OfflineKind, datum: string): string 
 export interface Enqueued {
   /** a row stood for the change already: an earlier send of it may have arrived unanswered */
   known: boolean;
+  /** a change queued ahead of it must reach the server first (`waitsBehind`) */
+  behind: boolean;
 }
 
 /**
@@ -217,11 +259,13 @@ export async function enqueue(
     localId: asText(localId),
   };
   const { queued, ...enqueued } = await openPelmora().transaction(async (tx) => {
-    const plan = planEnqueue(await readQueue(tx), request);
+    const before = await readQueue(tx);
+    const plan = planEnqueue(before, request);
     await applyPlan(tx, plan);
     return {
       queued: plan.queued,
       known: plan.queued && plan.insert === null,
+      behind: waitsBehind(before, request),
     };
   });
   // also when the row was there already: a drain may have removed the key while it stayed

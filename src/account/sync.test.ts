@@ -196,6 +196,30 @@ describe("saveAndSync", () => {
 
     expect(senders.eintrag).not.toHaveBeenCalled();
   });
+
+  it.each<[string, Array<[string, string, string]>, number, boolean]>([
+    ["waits behind a lower slot still queued", [["bilder", DAY, "1"]], 2, false],
+    ["is sent before a higher slot still queued", [["bilder", DAY, "2"]], 1, true],
+    ["is sent beside a lower slot of another day", [["bilder", "2014-05-14", "1"]], 2, true],
+  ])("a picture %s", async (_name, before, slot, sends) => {
+    fake = installFakePlatform({ href: "http://app.test/indexBilder.html" });
+    await createSchema(fake);
+    await writeProfile(fake, { account: ACCOUNT });
+    await insertQueue(fake, ...before);
+    const { send, change: picture } = change("acknowledged", {
+      bereich: "bilder",
+      write: async () => slot,
+    });
+
+    expect(await saveAndSync(picture)).toEqual({ kind: sends ? "acknowledged" : "queued" });
+    expect(send).toHaveBeenCalledTimes(sends ? 1 : 0);
+    expect((await queueRows(fake)).map((row) => [row.bereich, row.datum, row.id])).toEqual(
+      sends ? before : [...before, ["bilder", DAY, String(slot)]],
+    );
+    expect(fake.navigation.loads.map((load) => load.url)).toEqual(
+      sends ? [] : ["http://app.test/indexBilder.html"],
+    );
+  });
 });
 
 describe("a send cut short by leaving the page", () => {

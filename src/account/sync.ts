@@ -18,8 +18,9 @@
 // It resolves with one outcome, and never rejects:
 // - `local`: no account; the change is stored and nothing more is to be done;
 // - `acknowledged`: the server has it; the change's queued row, if any, is gone;
-// - `queued`: not sent now: no network, or the queue is being sent (which takes it along or
-//   leaves it for the next send); the change is queued and the kind's screen is loading (as after
+// - `queued`: not sent now: no network, a change queued ahead of it must reach the server first
+//   (a lower picture slot of the day), or the queue is being sent (which takes it along or leaves
+//   it for the next send); the change is queued and the kind's screen is loading (as after
 //   `setOfflinestore`): the caller shows nothing more and leaves its indicator up (the kick
 //   counter's screen, which the queue leaves as it is, shows none);
 // - `failed`: refused, failed or timed out; the change is queued for the queue popup's send;
@@ -161,7 +162,7 @@ export async function saveAndSync(change: LocalChange): Promise<SyncOutcome> {
   if (!profile.hasAccount) return { kind: "local" };
   // queued before the send, so that a page left while it runs leaves the change queued
   const queued = await enqueue(bereich, day, id, localId).catch(() => null);
-  const waits = !checkConnection();
+  const waits = !checkConnection() || queued?.behind === true;
   // under the queue's lock: a drain meanwhile (another tab) would send the same change again
   const sent = waits
     ? { ran: false as const }
