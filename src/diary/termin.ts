@@ -186,7 +186,9 @@ export const sendTermin: Sender = async (credentials, _day, id, via) => {
   if (found === null) return "gone";
   const { row, queued } = found;
   let serverid = row.serverid;
-  if (serverid === null && queued) {
+  // a save's own change is queued during its send: only one queued before may be on the server
+  const mayBeSent = queued && (via.from === "queue" || via.queuedBefore);
+  if (serverid === null && mayBeSent) {
     const adopted = await adoptFromServer(credentials, row);
     if (adopted === "failed") return "failed";
     serverid = adopted;
