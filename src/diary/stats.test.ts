@@ -186,6 +186,20 @@ describe("the chart", () => {
     expect(isLoading()).toBe(false);
   });
 
+  it("steps the y axis of a few kicks in whole numbers", async () => {
+    await openStats({
+      tritte: [
+        ["2014-06-01", "1"],
+        ["2014-06-02", "2"],
+      ],
+    });
+
+    await choose("Tritte");
+
+    const ticks = [...area().querySelectorAll(".chart-y text")].map((t) => t.textContent);
+    expect(ticks).toEqual(["0", "1", "2"]);
+  });
+
   it.each([
     [8, 360, 328],
     [9, 360, 360],

@@ -106,6 +106,8 @@ export function getChart(series: Series, points: readonly SeriesPoint[], withDue
     xTitle: X_TITLE,
     // a line through one point draws nothing
     dots: points.length === 1,
+    // every value is a whole number: no axis step of 0,5 kicks
+    wholeTicks: true,
     tooltip: (_, index) =>
       tooltip(series, points[index], withDue ? points[index].label : String(index)),
   });
