@@ -94,7 +94,9 @@ describe("the series' values", () => {
     ["a whole number", "65", 65, 65],
     ["a decimal point", "65.5", 65, 65],
     ["a decimal comma", "65,5", 65, 65],
-    ["a fraction of a unit", "0,5", 0, 0],
+    // drawn as 0, which is a value not entered: no measurement at the axis for a typed 0,5
+    ["a fraction of a unit", "0,5", null, 0],
+    ["a fraction of a unit with a point", "0.5", null, 0],
     ["a number with text after it", "7a", 7, 7],
     ["a stored number", 12, 12, 12],
     ["text without a number", "abc", null, null],
