@@ -129,7 +129,8 @@ describe("the chart", () => {
     // the empty label of the day before is left out
     expect(labels()).toEqual(["0", "1", "281"]);
     expect(tooltipOf(2)).toEqual(["Gewicht *Tag 1*:", " *62 kg*"]);
-    expect(tooltipOf(0)).toEqual(["Gewicht *Tag *:", " *60 kg*"]);
+    // a day before the first names no day
+    expect(tooltipOf(0)).toEqual(["Gewicht:", " *60 kg*"]);
   });
 
   it.each([
