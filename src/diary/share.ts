@@ -8,6 +8,7 @@ import { type DayKey, MONATE } from "../frame/dates";
 import { addressDay } from "../frame/fragment";
 import { platform } from "../platform";
 import type { FacebookFeed, FeedWindow } from "../platform/types";
+import { whenReady } from "../platform/wait";
 import { byId, on } from "../ui/dom";
 import { exclusive } from "../ui/exclusive";
 import { showMessage } from "../ui/popup";
@@ -173,10 +174,6 @@ export async function publishToFB(art: CheckedKind): Promise<void> {
 export async function onlineModus(art: CheckedKind): Promise<void> {
   app.facebookLogin();
   await publishToFB(art);
-}
-
-function whenReady(): Promise<void> {
-  return new Promise((resolve) => platform.lifecycle.onReady(resolve));
 }
 
 /**

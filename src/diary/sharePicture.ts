@@ -8,6 +8,7 @@ import * as app from "../frame/app";
 import type { DayKey } from "../frame/dates";
 import { platform } from "../platform";
 import type { FeedWindow } from "../platform/types";
+import { wait } from "../platform/wait";
 import { exclusive } from "../ui/exclusive";
 import { hideLoading, showLoading } from "../ui/loading";
 import { showMessage } from "../ui/popup";
@@ -25,10 +26,6 @@ const POST_DELAY_MS = 1000;
 /** a picture the server keeps, told by its stored value in any letter case */
 const SERVER_PICTURE = /https:/i;
 const JPEG = "image/jpeg";
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
-}
 
 /** The slot's stored value now, null for a free slot or an unreadable row. */
 async function storedValue(day: DayKey, id: Slot): Promise<string | null> {
