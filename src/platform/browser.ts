@@ -21,8 +21,15 @@ export function openOutsideLater(): LaterWindow | null {
   if (opened === null) return null;
   // the address shown later must not reach back to the app
   opened.opener = null;
+  // left empty when the app's page goes first: nothing would ever be shown in it
+  const close = () => {
+    globalThis.removeEventListener("pagehide", close);
+    opened.close();
+  };
+  globalThis.addEventListener("pagehide", close);
   return {
     show(url) {
+      globalThis.removeEventListener("pagehide", close);
       if (opened.closed) return false;
       // followed as the window's own link, so that the app's address goes along as no referrer
       const link = opened.document.createElement("a");
@@ -31,7 +38,7 @@ export function openOutsideLater(): LaterWindow | null {
       link.click();
       return true;
     },
-    close: () => opened.close(),
+    close,
   };
 }
 
