@@ -1,11 +1,17 @@
 // Sharing on Facebook as a user does it: the entry as typed, the day's measurements, the
 // recommendation and a picture of the phone, each opening the feed dialog's address in a new
 // window, which the tests catch; the back button keeps its target afterwards, and a picture
-// whose upload fails opens no window.
+// whose upload fails shows no dialog.
 
 import type { Page } from "@playwright/test";
+import { launchOptions } from "./browser";
 import { expect, openApp, setUpProfile, test } from "./harness";
 import { addPicture } from "./pictures";
+
+// the browser blocks windows as it does for a user: only shortly after a tap may a page open one
+test.use({
+  launchOptions: { ...launchOptions(), ignoreDefaultArgs: ["--disable-popup-blocking"] },
+});
 
 const DAY = "2025-03-05";
 const CAPTION = "05. März 2025";
@@ -26,6 +32,8 @@ async function sharedPost(page: Page): Promise<Record<string, string>> {
   const dialog = await opened;
   await dialog.waitForURL(`${FEED_DIALOG}?*`);
   const fields = Object.fromEntries(new URL(dialog.url()).searchParams);
+  // the dialog can neither reach back to the app nor learn its address
+  expect(await dialog.evaluate(() => [window.opener, document.referrer])).toEqual([null, ""]);
   await dialog.close();
   return fields;
 }
@@ -96,7 +104,7 @@ test("the measurements and the recommendation are shared; offline only the alert
   expectAppLinks(empfehlung);
 });
 
-test("a picture whose upload fails opens no window; then its uploaded copy is posted", async ({
+test("a picture whose upload fails shows no dialog; a slow upload's copy is posted", async ({
   page,
   admin,
   serverUrl,
@@ -109,8 +117,12 @@ test("a picture whose upload fails opens no window; then its uploaded copy is po
   await page.getByRole("link", { name: "Bild 1" }).click();
   await expect(page.locator("#galerieDetailInhalt img")).toHaveJSProperty("complete", true);
 
-  let windows = 0;
-  page.on("popup", () => windows++);
+  const windows: Page[] = [];
+  page.on("popup", (opened) => windows.push(opened));
+  let dialogs = 0;
+  page.context().on("request", (request) => {
+    if (request.url().startsWith(FEED_DIALOG)) dialogs++;
+  });
   const error = page.locator("#popupBasic2");
   // Chromium sends a request once more when its kept-alive connection closes unanswered, so
   // a lost upload is two dropped connections
@@ -125,8 +137,13 @@ test("a picture whose upload fails opens no window; then its uploaded copy is po
     await expect(page.locator("#loadingIndicator")).toBeHidden();
     await error.getByRole("button", { name: "OK" }).click();
   }
-  expect(windows).toBe(0);
+  // the window opened at the tap closes again, empty
+  expect(windows).toHaveLength(faults.length);
+  await expect.poll(() => windows.every((opened) => opened.isClosed())).toBe(true);
+  expect(dialogs).toBe(0);
 
+  // an upload that ends past the browser's few seconds for a window after a tap
+  await admin.fault({ endpoint: "tmpFacebook", kind: "delay", delayMs: 4500 });
   const post = await sharedPost(page);
   expect(post).toMatchObject({ name: "Tamboli", caption: "Schöne Momente", description: "&nbsp;" });
   expect(post.picture.startsWith(`${serverUrl}/pictures/`)).toBe(true);

@@ -12,6 +12,7 @@ import { offlinestoreInfo } from "../frame/globals";
 import { readProfile } from "../frame/profile";
 import { platform } from "../platform";
 import { tryLock } from "../platform/lock";
+import { wait } from "../platform/wait";
 import { holdLoading } from "../ui/loading";
 import { showMessage } from "../ui/popup";
 import {
@@ -59,10 +60,6 @@ interface Report {
 }
 
 let draining = false;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
-}
 
 function senderOf(senders: QueueSenders, row: StoredQueueRow) {
   if (!Object.hasOwn(senders, row.bereich)) return null;

@@ -7,7 +7,8 @@ import * as app from "../frame/app";
 import { type DayKey, MONATE } from "../frame/dates";
 import { addressDay } from "../frame/fragment";
 import { platform } from "../platform";
-import type { FacebookFeed } from "../platform/types";
+import type { FacebookFeed, FeedWindow } from "../platform/types";
+import { whenReady } from "../platform/wait";
 import { byId, on } from "../ui/dom";
 import { exclusive } from "../ui/exclusive";
 import { showMessage } from "../ui/popup";
@@ -103,17 +104,23 @@ export function feedPost(
 }
 
 /**
- * Opens the feed dialog with the kind's post; nothing when the content is empty. What the user
- * does there is only logged, by its short result: the post's fields may hold the diary.
+ * Opens the feed dialog with the kind's post, in `opened` when its window was opened before;
+ * nothing when the content is empty. What the user does there is only logged, by its short
+ * result: the post's fields may hold the diary.
  */
 export async function publishStory(
   art: PostKind,
   datum: string,
   inhalt: string | readonly string[],
+  opened?: FeedWindow,
 ): Promise<void> {
   const post = feedPost(art, datum, inhalt);
-  if (post === null) return;
-  const result = await platform.facebook.feed(post).catch(() => "failed");
+  if (post === null) {
+    opened?.close();
+    return;
+  }
+  const shown = opened === undefined ? platform.facebook.feed(post) : opened.show(post);
+  const result = await shown.catch(() => "failed");
   console.info(`${LOG_PREFIX}${result}`);
 }
 
@@ -167,10 +174,6 @@ export async function publishToFB(art: CheckedKind): Promise<void> {
 export async function onlineModus(art: CheckedKind): Promise<void> {
   app.facebookLogin();
   await publishToFB(art);
-}
-
-function whenReady(): Promise<void> {
-  return new Promise((resolve) => platform.lifecycle.onReady(resolve));
 }
 
 /**

@@ -103,6 +103,27 @@ describe("sharing the picture on show", () => {
     expect(await upload.file.arrayBuffer()).toEqual(new Uint8Array([0xff, 0xd8]).buffer);
   });
 
+  it("opens the dialog's window at the tap and shows the post there once uploaded", async () => {
+    let answer: (result: HttpResult) => void = () => {};
+    const fake = await openDetail({
+      answer: () => new Promise<HttpResult>((resolve) => (answer = resolve)),
+    });
+
+    // a browser allows a new window only shortly after a tap, not after a slow upload
+    el("bilderFacebook").click();
+    expect(fake.facebook.windows).toEqual([{ post: null, closed: false }]);
+    await vi.waitFor(() => expect(uploads(fake)).toHaveLength(1));
+    answer(ok(ANSWERED));
+    await settle();
+    fake.clock.advance(1000);
+
+    await vi.waitFor(() =>
+      expect(fake.facebook.windows).toEqual([
+        { post: { ...PICTURE_POST, picture: ANSWERED }, closed: false },
+      ]),
+    );
+  });
+
   it.each([
     ["in capitals", "HTTPS://bilder.example.org/p/1.jpg"],
     ["in small letters", "https://bilder.example.org/p/1.jpg"],
@@ -149,6 +170,9 @@ describe("sharing the picture on show", () => {
     expect(isLoading()).toBe(false);
     expect(fake.facebook.feeds).toEqual([]);
     expect(uploads(fake)).toHaveLength(setup.connection === "none" ? 0 : 1);
+    // the window opened at the tap does not stay behind, empty
+    const closed = { post: null, closed: true };
+    expect(fake.facebook.windows).toEqual(setup.connection === "none" ? [] : [closed]);
   });
 
   it("ignores a second tap while the upload and the wait run", async () => {

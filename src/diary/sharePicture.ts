@@ -7,6 +7,8 @@ import { UPLOAD_TIMEOUT_MS } from "../account/upload";
 import * as app from "../frame/app";
 import type { DayKey } from "../frame/dates";
 import { platform } from "../platform";
+import type { FeedWindow } from "../platform/types";
+import { wait } from "../platform/wait";
 import { exclusive } from "../ui/exclusive";
 import { hideLoading, showLoading } from "../ui/loading";
 import { showMessage } from "../ui/popup";
@@ -24,10 +26,6 @@ const POST_DELAY_MS = 1000;
 /** a picture the server keeps, told by its stored value in any letter case */
 const SERVER_PICTURE = /https:/i;
 const JPEG = "image/jpeg";
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
-}
 
 /** The slot's stored value now, null for a free slot or an unreadable row. */
 async function storedValue(day: DayKey, id: Slot): Promise<string | null> {
@@ -58,15 +56,16 @@ function showError(text: string): void {
   showMessage(ERROR_POPUP, text);
 }
 
-async function post(address: string): Promise<void> {
+async function post(address: string, opened: FeedWindow): Promise<void> {
   app.facebookLogin();
   hideLoading();
-  await publishStory("bild", "", address);
+  await publishStory("bild", "", address, opened);
 }
 
 /**
- * Shares the day's picture in slot `id`, uploading it first unless the server has it. A second
- * tap while the upload and the wait run is ignored.
+ * Shares the day's picture in slot `id`, uploading it first unless the server has it. The
+ * dialog's window opens at the tap: after an upload and the wait the browser would block it
+ * without a word. A second tap while the upload and the wait run is ignored.
  */
 export const postPic = exclusive(async (id: Slot, day: DayKey): Promise<void> => {
   showLoading(TEXT_POSTING);
@@ -74,16 +73,18 @@ export const postPic = exclusive(async (id: Slot, day: DayKey): Promise<void> =>
     showError(TEXT_NO_NETWORK);
     return;
   }
+  const opened = platform.facebook.feedWindow();
   const ref = await storedValue(day, id);
   if (ref !== null && SERVER_PICTURE.test(ref)) {
-    await post(ref);
+    await post(ref, opened);
     return;
   }
   const address = await uploadForPost(day, ref);
   if (address === null) {
+    opened.close();
     showError(TEXT_UPLOAD_ERROR);
     return;
   }
   await wait(POST_DELAY_MS);
-  await post(address);
+  await post(address, opened);
 });
