@@ -1,6 +1,7 @@
 // The linked partner's diary day as the server shares it: `getTag` with `partner` true, asked
 // by the home screen's footer (is there anything?) and by the partner's day view (what is it?).
 // Nothing of it is stored on the phone.
+import { textOf } from "../frame/record";
 import { isSuccess } from "./answer";
 import { isPictureAddress } from "./dayData";
 import { getTagRecord } from "./dayPull";
@@ -27,14 +28,12 @@ export type PartnerAnswer =
 export const PARTNER_VALUES = ["gewmu", "baumu", "ssl", "gewki", "tritte"] as const;
 
 /** `getTag`'s fields for the partner's day: the account, the one day twice, `partner` true. */
-export function partnerTagRecord(user: string, pw: string, day: string): RequestRecord {
+function partnerTagRecord(user: string, pw: string, day: string): RequestRecord {
   return [...getTagRecord(user, pw, day, day), ["partner", true]];
 }
 
-function valueText(value: unknown): string {
-  if (typeof value === "string") return value;
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : "0";
-}
+/** A value that is neither text nor number counts as not entered. */
+const valueText = (value: unknown): string => textOf(value) ?? "0";
 
 /** The record, or null when it is none. */
 export function readPartnerDay(value: unknown): PartnerDay | null {

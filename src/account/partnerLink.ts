@@ -2,6 +2,7 @@
 // of a partner by e-mail, whose answer only says yes or no, and the link made with the 7-digit
 // code of an invitation, whose answer names the partner who sent it. The first-start wizard
 // and the settings send both the same way.
+import { textOf } from "../frame/record";
 import { answerField, isSuccess } from "./answer";
 import { accountRequest, type RequestRecord } from "./request";
 
@@ -38,11 +39,6 @@ export function setVerknuepfungRecord(
 /** The partner's e-mail and name as the link stores them; null when it was not made. */
 export type LinkResult = { mailPartner: string; namePartner: string } | null;
 
-function text(value: unknown): string {
-  if (typeof value === "string") return value;
-  return typeof value === "number" ? String(value) : "";
-}
-
 /**
  * Sends the link. An invitation keeps the partner as typed; a code link takes the partner that
  * the server names, the one who sent the code.
@@ -62,7 +58,7 @@ export async function sendPartnerLink(
     return { mailPartner: link.mailPartner, namePartner: link.namePartner };
   }
   return {
-    mailPartner: text(answerField(outcome.value, "mail_partner")),
-    namePartner: text(answerField(outcome.value, "name_partner")),
+    mailPartner: textOf(answerField(outcome.value, "mail_partner")) ?? "",
+    namePartner: textOf(answerField(outcome.value, "name_partner")) ?? "",
   };
 }

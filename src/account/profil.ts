@@ -1,6 +1,6 @@
 // The stored account as the background work of any screen needs it (the pull of the partner's
 // appointment changes): read afresh at each call, since another screen may have changed it.
-import { readProfile } from "../frame/profile";
+import { readProfileOrNone } from "../frame/profile";
 import type { Credentials } from "./sync";
 
 /**
@@ -8,10 +8,6 @@ import type { Credentials } from "./sync";
  * be read or its password not decrypted: no request can be made on its behalf then.
  */
 export async function getUserData(): Promise<Credentials | null> {
-  try {
-    const profile = await readProfile();
-    return profile.hasAccount ? await profile.credentials() : null;
-  } catch {
-    return null;
-  }
+  const profile = await readProfileOrNone();
+  return profile?.hasAccount ? profile.credentials() : null;
 }

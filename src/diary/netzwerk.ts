@@ -8,7 +8,7 @@ import { getPartnerTag, isZeroValue, PARTNER_VALUES } from "../account/partnerDa
 import * as app from "../frame/app";
 import { addressDay, pageUrl } from "../frame/fragment";
 import { dataTransfer, dataTransfer2 } from "../frame/handover";
-import { type Profile, readProfile } from "../frame/profile";
+import { type Profile, readProfileOrNone } from "../frame/profile";
 import { setDataTransfer } from "../frame/writeDataTransfer";
 import { setDataTransfer2 } from "../frame/writeDataTransfer2";
 import { platform } from "../platform";
@@ -94,14 +94,6 @@ function showExplanation(): void {
     platform.navigation.load(pageUrl("einstellungen"));
   });
   byId(IDS.noPartner).hidden = false;
-}
-
-async function readProfileOrNone(): Promise<Profile | null> {
-  try {
-    return await readProfile();
-  } catch {
-    return null;
-  }
 }
 
 /** Fills the day's section: the partner's day, no entries, or the explanation. */

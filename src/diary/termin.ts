@@ -115,8 +115,8 @@ export async function storeServerId(id: number, terminid: string): Promise<void>
 }
 
 /**
- * `getTermin` for one day. With `geandert` false the server keeps the day on the list of the
- * partner's changes; the pull of those changes leaves it out, which takes the day off the list.
+ * `getTermin` for one day. The appointment list sends `geandert` false; the pull of the
+ * partner's changes leaves the field out, which tells the server the day's changes have come.
  */
 export function requestTerminDay(
   { user, pw }: Credentials,

@@ -51,7 +51,7 @@ async function waitForNetwork(): Promise<void> {
 }
 
 /** The days of the change list, each once and as it comes; entries without a day key are skipped. */
-export function changedDays(entries: readonly unknown[]): DayKey[] {
+function changedDays(entries: readonly unknown[]): DayKey[] {
   return [...new Set(entries.map((entry) => answerField(entry, "datum")).filter(isDayKey))];
 }
 
