@@ -43,6 +43,28 @@ async function confirmMessage(page: Page, popup: string, text: string): Promise<
   await shown.getByRole("button", { name: "OK" }).click();
 }
 
+/** A registers in the wizard and invites B with "Maße & Gewicht" unticked. */
+async function registerAndInvite(a: Page, anna: string, ben: string): Promise<void> {
+  await walkToNetwork(a, "weiblich", "Anna");
+  await a.getByRole("button", { name: "Netzwerk nutzen", exact: true }).click();
+  const registration = a.locator("#serverLoginDefinieren");
+  await registration.getByLabel("E-Mail:").fill(anna);
+  await registration.getByLabel("Passwort:", { exact: true }).fill(PASSWORD);
+  await registration.getByLabel("Passwort wdh:").fill(PASSWORD);
+  await registration.getByRole("button", { name: "Anmelden" }).click();
+  await confirmMessage(a, "popupReg", "Sie wurden erfolgreich angemeldet");
+  await a.getByRole("button", { name: "Partner einladen" }).click();
+  await expect(a.getByRole("heading", { name: "Mit Partner verbinden" })).toBeVisible();
+  await a.getByLabel("Name des Partners:").fill("Ben");
+  await a.getByLabel("E-Mail des Partners:").fill(ben);
+  await a.locator("#partnerVerknuepfen").getByRole("button", { name: "Weiter" }).click();
+  await expect(a.getByRole("heading", { name: "Freigaben" })).toBeVisible();
+  await a.getByLabel("Maße & Gewicht").uncheck();
+  await a.locator("#freigabenDefinieren").getByRole("button", { name: "Weiter" }).click();
+  await confirmMessage(a, "popupFreigaben", "Ben wird über Ihre Einladung informiert.");
+  await expect(a).toHaveURL(/\/index\.html$/);
+}
+
 async function enterWeight(page: Page, day: string, weight: string): Promise<void> {
   await openApp(page, `indexMasseEdit.html#${day}`);
   await page.getByRole("textbox", { name: "Mein Gewicht: in kg" }).fill(weight);
@@ -76,6 +98,8 @@ test("A invites B, B registers with the code, sees A's shared day and changes A'
   admin,
   consoleErrors,
 }, testInfo) => {
+  // two phones each walk the whole wizard
+  test.slow();
   const anna = uniqueMail(testInfo, "anna");
   const ben = uniqueMail(testInfo, "ben");
   const phone = async (): Promise<Page> => {
@@ -86,29 +110,12 @@ test("A invites B, B registers with the code, sees A's shared day and changes A'
   const a = await phone();
   const b = await phone();
 
-  await walkToNetwork(a, "weiblich", "Anna");
-  await a.getByRole("button", { name: "Netzwerk nutzen", exact: true }).click();
-  const registration = a.locator("#serverLoginDefinieren");
-  await registration.getByLabel("E-Mail:").fill(anna);
-  await registration.getByLabel("Passwort:", { exact: true }).fill(PASSWORD);
-  await registration.getByLabel("Passwort wdh:").fill(PASSWORD);
-  await registration.getByRole("button", { name: "Anmelden" }).click();
-  await confirmMessage(a, "popupReg", "Sie wurden erfolgreich angemeldet");
-  await a.getByRole("button", { name: "Partner einladen" }).click();
-  await expect(a.getByRole("heading", { name: "Mit Partner verbinden" })).toBeVisible();
-  await a.getByLabel("Name des Partners:").fill("Ben");
-  await a.getByLabel("E-Mail des Partners:").fill(ben);
-  await a.locator("#partnerVerknuepfen").getByRole("button", { name: "Weiter" }).click();
-  await expect(a.getByRole("heading", { name: "Freigaben" })).toBeVisible();
-  await a.getByLabel("Maße & Gewicht").uncheck();
-  await a.locator("#freigabenDefinieren").getByRole("button", { name: "Weiter" }).click();
-  await confirmMessage(a, "popupFreigaben", "Ben wird über Ihre Einladung informiert.");
-  await expect(a).toHaveURL(/\/index\.html$/);
+  // B starts the app while A registers and invites
+  await Promise.all([registerAndInvite(a, anna, ben), walkToNetwork(b, "männlich", "Ben")]);
   await expect(a.locator("#netzwerkLink")).toContainText("Ben");
 
   const code = (await admin.lastMail(ben, "invitation"))?.code ?? "";
   expect(code).toMatch(/^\d{7}$/);
-  await walkToNetwork(b, "männlich", "Ben");
   await b.getByRole("button", { name: "Sie wurden eingeladen?" }).click();
   const token = b.locator("#loginToken");
   await token.getByLabel("Freischaltecode:").fill(code);
