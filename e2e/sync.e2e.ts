@@ -18,6 +18,7 @@ import {
   setUpProfile,
   test,
   uniqueMail,
+  writeEntry,
 } from "./harness";
 
 const PASSWORD = "geheim 1";
@@ -59,14 +60,6 @@ async function saveOffline(
   await openList(page, TODAY);
   await addAppointment(page, TODAY, ...appointment);
   await page.context().setOffline(false);
-}
-
-/** Writes the day's entry; ends on the day's home screen (saved or queued). */
-async function writeEntry(page: Page, day: string, text: string): Promise<void> {
-  await openApp(page, `indexEintragEdit.html#${day}`);
-  await page.locator("#eintragInhalt").fill(text);
-  await page.getByRole("button", { name: "Speichern" }).click();
-  await page.waitForURL(`**/index.html#${day}`);
 }
 
 /**

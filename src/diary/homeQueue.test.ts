@@ -26,6 +26,8 @@ async function openHome(queue: Row[], account = true): Promise<FakePlatform> {
     store: { offlinestore: "true" },
     content: fixtureContent(),
     before: async (fake) => {
+      // a phone without push service: the requests seen are the queue's alone
+      fake.push.registrationId = null;
       await seedProfile(fake, account ? { account: ACCOUNT } : {});
       await writeEntry(fake, DAY, "Tag eins");
       await writeEntry(fake, DAY_2, "Tag zwei");

@@ -1,5 +1,5 @@
 import "../ui/styles.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 
 const INFO_TEXT =
   "Unter Einstellungen können Sie Ihr Profil verwalten, zurücksetzen oder sich mit anderen Nutzern der App verbinden. Tragen Sie Ihr errechnetes Geburtsdatum ein um täglich Informationen rund um Ihren Schwangerschaftsstatus zu erhalten.";
