@@ -56,7 +56,11 @@ test("a new user ticks checklists, keeps an own list and follows the weeks", asy
   await page.getByRole("link", { name: "Kliniktasche" }).click();
   await page.waitForURL("**/checklistenDetailsEigene.html#1");
   await page.getByLabel("Socken").check();
-  await page.reload();
+  // left through the app at once: the tick's write is stored before the next page loads
+  await page.getByRole("link", { name: "Zurück" }).click();
+  await page.waitForURL("**/checklistenEigene.html");
+  await page.getByRole("link", { name: "Kliniktasche" }).click();
+  await page.waitForURL("**/checklistenDetailsEigene.html#1");
   await expect(page.getByLabel("Socken")).toBeChecked();
   await expect(page.getByLabel("Mutterpass")).not.toBeChecked();
   await page.getByRole("button", { name: "Löschen" }).click();

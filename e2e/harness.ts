@@ -129,6 +129,15 @@ function withoutFragment(url: string): string {
   return url.split("#")[0];
 }
 
+/** From the next page load on, the phone's text size: the root font size every rem follows. */
+export async function atTextSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    document.addEventListener("DOMContentLoaded", () => {
+      document.documentElement.style.fontSize = `${size}%`;
+    });
+  }, percent);
+}
+
 /** A finger drawn quickly across the phone's width, at the height of `target`. */
 export async function swipe(
   page: Page,

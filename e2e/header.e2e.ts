@@ -4,21 +4,12 @@
 // room for the status bar.
 
 import type { Page } from "@playwright/test";
-import { expect, openApp, setUpProfile, test } from "./harness";
+import { atTextSize, expect, openApp, setUpProfile, test } from "./harness";
 
 // the pop-in scales a page as it shows: measured without it, the page stands where it stays
 test.use({ reducedMotion: "reduce" });
 
 const LONG_TITLE = "Sätze, die ein Mann seiner schwangeren Frau nicht sagen sollte";
-
-/** From the next page load on, the phone's text size: the root font size every rem follows. */
-async function atTextSize(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((size) => {
-    document.addEventListener("DOMContentLoaded", () => {
-      document.documentElement.style.fontSize = `${size}%`;
-    });
-  }, percent);
-}
 
 interface HeaderLayout {
   /** every line of the title lies inside the header, none cut off or ended with "…" */
@@ -84,6 +75,73 @@ for (const percent of [100, 200]) {
   });
 }
 
+/**
+ * Screens that size their content to the window, by what they keep free for the header, and
+ * that content's height on a phone without a notch at the usual text size. September 2031
+ * begins on a Monday: five rows of days.
+ */
+const SIZED_SCREENS: ReadonlyArray<readonly [address: string, sized: string, height: number]> = [
+  ["kalenderWochenansicht.html#2031-09-15", ".woche-zeile", Math.floor((844 - 150) / 7)],
+  ["kalenderMonatsansicht.html#2031-09-15", ".monat-tag", Math.floor((844 - 200) / 5)],
+  ["indexEintragEdit.html#2031-09-15", "#eintragInhalt", 844 - 93],
+];
+
+/** The sized content's height, and where its last part ends. */
+function sizedLayout(page: Page, sized: string): Promise<{ height: number; bottom: number }> {
+  return page
+    .locator(sized)
+    .last()
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return { height: box.height, bottom: box.bottom };
+    });
+}
+
+/**
+ * The floating sync button's top and the header's bottom edge. The button is the frame's (its
+ * id and size); a page draws it only while a partner's changes wait, so the test adds it.
+ */
+function syncButtonPlace(page: Page): Promise<{ top: number; headerBottom: number }> {
+  return page.evaluate(() => {
+    const button = document.createElement("button");
+    button.id = "terminSyncIcon";
+    document.body.append(button);
+    const header = document.querySelector("section:not([hidden]) > .header");
+    if (header === null) throw new Error("no header on show");
+    const top = button.getBoundingClientRect().top;
+    button.remove();
+    return { top, headerBottom: header.getBoundingClientRect().bottom };
+  });
+}
+
+async function expectFitBelowHeader(page: Page): Promise<void> {
+  for (const [address, sized] of SIZED_SCREENS) {
+    await openApp(page, address);
+    await expect(page.locator(sized).first()).toBeVisible();
+    expect((await sizedLayout(page, sized)).bottom, address).toBeLessThanOrEqual(844);
+    const { top, headerBottom } = await syncButtonPlace(page);
+    expect(top, address).toBeGreaterThanOrEqual(headerBottom);
+  }
+}
+
+test("screens sized to the window keep their heights at the usual text size", async ({ page }) => {
+  await setUpProfile(page);
+  for (const [address, sized, height] of SIZED_SCREENS) {
+    await openApp(page, address);
+    await expect(page.locator(sized).first()).toBeVisible();
+    expect((await sizedLayout(page, sized)).height, address).toBe(height);
+    expect((await syncButtonPlace(page)).top, address).toBe(98);
+  }
+});
+
+test("at twice the text size sized screens end inside the window, the sync button below the header", async ({
+  page,
+}) => {
+  await setUpProfile(page);
+  await atTextSize(page, 200);
+  await expectFitBelowHeader(page);
+});
+
 test("a name's star appears in its reserved place: the title does not move", async ({ page }) => {
   await setUpProfile(page);
   const title = page.locator(".header-title");
@@ -120,6 +178,16 @@ test.describe("opened from an iPhone's home screen", () => {
       "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1",
   });
 
+  /** The app opened from the home screen of an iPhone whose status bar is `inset` px high. */
+  async function standalone(page: Page, inset: number): Promise<void> {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "standalone", { get: () => true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: inset } });
+    await setUpProfile(page);
+  }
+
   // 0: an iPhone without a notch, whose status bar the 20 px strip covers
   for (const [inset, strip] of [
     [0, 20],
@@ -129,12 +197,7 @@ test.describe("opened from an iPhone's home screen", () => {
     test(`the status strip and everything below it make room for a ${inset} px safe area`, async ({
       page,
     }) => {
-      await page.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, "standalone", { get: () => true });
-      });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: inset } });
-      await setUpProfile(page);
+      await standalone(page, inset);
 
       await openApp(page, "index.html#2031-05-15");
       await expect(page.locator("#datumHeadline")).toHaveText("15.05.2031");
@@ -154,6 +217,15 @@ test.describe("opened from an iPhone's home screen", () => {
       expect(
         await page.locator("#eintragInhalt").evaluate((el) => el.getBoundingClientRect().height),
       ).toBe(844 - 93 - 20 - strip);
+      await expectFitBelowHeader(page);
     });
   }
+
+  test("below a notch at twice the text size sized screens still end inside the window", async ({
+    page,
+  }) => {
+    await standalone(page, 47);
+    await atTextSize(page, 200);
+    await expectFitBelowHeader(page);
+  });
 });

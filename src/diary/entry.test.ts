@@ -126,7 +126,9 @@ describe("loading the day's entry", () => {
     }
     await tagebuchEditEintrag();
 
-    expect(editor().style.height).toBe(`${window.innerHeight - reserved}px`);
+    expect(editor().style.getPropertyValue("--eintrag-hoehe")).toBe(
+      `${window.innerHeight - reserved}px`,
+    );
   });
 });
 

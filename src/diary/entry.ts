@@ -43,7 +43,8 @@ function sizeEditor(area: HTMLTextAreaElement): void {
   const ios7 = document.body.classList.contains("ios7");
   const strip = ios7 ? IOS7_RESERVED - STATUS_STRIP_MIN + statusStripHeight() : 0;
   const height = window.innerHeight - HEIGHT_RESERVED - strip;
-  area.style.height = `${Math.max(0, height)}px`;
+  // the stylesheet takes off what a wrapped title or a large text size adds to the header
+  area.style.setProperty("--eintrag-hoehe", `${Math.max(0, height)}px`);
 }
 
 /**

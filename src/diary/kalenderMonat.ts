@@ -73,6 +73,8 @@ export function monatInitalize(date?: Date, transCB?: TransCB): Promise<void> {
   placeDrawn(grid, transCB, isCurrent, () => {
     grid.replaceChildren(...children);
     grid.style.setProperty("--monat-zelle", `${height}px`);
+    // the stylesheet shares a taller header among the rows
+    grid.style.setProperty("--monat-zeilen", String(rows));
   });
 
   const headline = byId(IDS.headline);

@@ -15,7 +15,7 @@ import { createBrowserNetwork } from "./network";
 import { createBrowserNotifications } from "./notifications";
 import { createBrowserPush } from "./push";
 import { createSecrets } from "./secrets";
-import { createBrowserSql } from "./sql";
+import { createBrowserSql, pendingWrites } from "./sql";
 import { createBrowserStore } from "./store";
 import { createBrowserTimePicker } from "./timePicker";
 import type { Platform } from "./types";
@@ -38,7 +38,7 @@ const browserServices: { [K in keyof Platform]: () => Platform[K] } = {
   secrets: () => createSecrets(),
   content: () => createBrowserContent(),
   clock: () => createBrowserClock(),
-  navigation: () => createBrowserNavigation(),
+  navigation: () => createBrowserNavigation(globalThis.location, globalThis.history, pendingWrites),
   lifecycle: () => createBrowserLifecycle(),
 };
 

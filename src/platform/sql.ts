@@ -27,6 +27,27 @@ interface Loaded {
   generation: number;
 }
 
+/**
+ * Transactions started and not yet settled, of every database of the page: until one has run,
+ * it may write, and its write is safe only once IndexedDB has stored it.
+ */
+const unsettled = new Set<Promise<unknown>>();
+
+/**
+ * What a page change waits for (the navigation service asks): the settling of every
+ * transaction started so far, or null when none is pending.
+ */
+export function pendingWrites(): Promise<unknown> | null {
+  return unsettled.size === 0 ? null : Promise.allSettled([...unsettled]);
+}
+
+function track<T>(transaction: Promise<T>): Promise<T> {
+  unsettled.add(transaction);
+  const forget = () => unsettled.delete(transaction);
+  transaction.then(forget, forget);
+  return transaction;
+}
+
 /** How often a transaction runs again because other tabs stored first, before it gives up. */
 const MAX_ATTEMPTS = 50;
 
@@ -146,7 +167,7 @@ export function createBrowserSql(options: BrowserSqlOptions = {}): SqlService {
             loadEngine().catch(() => undefined);
             openIdb().catch(() => undefined);
           }
-          return queue(name, () => lock(`sql:${name}`, () => run(name, fn)));
+          return track(queue(name, () => lock(`sql:${name}`, () => run(name, fn))));
         },
       };
     },

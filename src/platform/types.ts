@@ -225,7 +225,8 @@ export interface NavigationService {
   href(): string;
   /**
    * Loads `url` (a page file name with optional '#fragment', e.g. "indexTermine.html#2014-05-01")
-   * as a full page load, even when only the fragment differs from the current address.
+   * as a full page load, even when only the fragment differs from the current address. The
+   * browser's loads (and `back`) first let the database's pending writes be stored.
    */
   load(url: string, options?: { replace?: boolean }): void;
   /**

@@ -1,6 +1,7 @@
 // A section's fixed header grows when its title wraps (a long title, a large text size). The
 // stylesheet keeps the section's content below the header by `--header-offset`, which this
-// module sets to the header's drawn height whenever that changes.
+// module sets to the header's drawn height whenever that changes: on the section, and on the
+// page's root for what floats over every section (the sync button).
 
 const SECTION_HEADERS = 'section[data-role="page"] > .header';
 
@@ -9,7 +10,10 @@ let observer: ResizeObserver | null = null;
 function offsetSection(header: HTMLElement): void {
   // a hidden section's header has no height; its own show measures it again
   const height = header.offsetHeight;
-  if (height > 0) header.parentElement?.style.setProperty("--header-offset", `${height}px`);
+  if (height === 0) return;
+  header.parentElement?.style.setProperty("--header-offset", `${height}px`);
+  // only the shown section's header has a height, so the root follows the header on show
+  document.documentElement.style.setProperty("--header-offset", `${height}px`);
 }
 
 /**
