@@ -180,7 +180,8 @@ export const check = exclusive(async () => {
   const stored = await readLocalpw();
   const right =
     stored.kind === "none" ||
-    (stored.kind === "code" && (await platform.secrets.verify(typedCode, stored.pw)));
+    (stored.kind === "code" &&
+      (await platform.secrets.verify(typedCode, stored.pw).catch(() => false)));
   if (right) {
     if (p.asking !== null) answer(true);
     else open(stored);
@@ -246,7 +247,7 @@ function onLeave(): void {
  * The return to the foreground: with a code set, the page locks, unless it comes back from
  * the back-forward cache through the app's own page change and was not locked.
  */
-export async function onResume(): Promise<void> {
+export function onResume(): void {
   if (returned) return;
   returned = true;
   const state = platform.store.getItem(STATE_KEY);
@@ -267,5 +268,5 @@ export function bindAppLock(): void {
   }
   platform.lifecycle.onPause(onPause);
   platform.lifecycle.onLeave(onLeave);
-  platform.lifecycle.onResume(() => void onResume());
+  platform.lifecycle.onResume(onResume);
 }
