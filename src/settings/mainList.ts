@@ -74,7 +74,10 @@ export async function showMainList(): Promise<void> {
   }
   const rows = rowsOf(profile);
   listView(byId<HTMLUListElement>(LISTS.personal)).refill().append(personal(rows));
-  listView(byId<HTMLUListElement>(LISTS.network)).refill().append(network(profile, rows));
+  const partner = network(profile, rows);
+  listView(byId<HTMLUListElement>(LISTS.network)).refill().append(partner);
+  // until the partner modes are in place, a profile with an account has nothing to offer here
+  byId("gruppeNetzwerk").hidden = partner.length === 0;
   listView(byId<HTMLUListElement>(LISTS.app)).refill().append(APP_ENTRIES);
   await pullProfile(profile);
 }

@@ -296,6 +296,7 @@ describe("no dead button while the account modes are missing", () => {
   ] as const)("at %i rows the Netzwerk list offers %j", async (rows, entries) => {
     await openSettings({ rows });
     expect(listTexts("listeNetzwerk")).toEqual(entries);
+    expect(document.getElementById("gruppeNetzwerk")?.hidden).toBe(entries.length === 0);
   });
 
   it("the reset section offers no reset", async () => {
