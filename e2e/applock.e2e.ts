@@ -69,10 +69,18 @@ test("the app password locks a restarted app until the right code, and goes when
   await expect(page.locator("#impressum")).toBeVisible();
   await expect(page.locator("#popupPw")).toHaveCount(0);
 
-  // the browser closed and opened again: the prompt before any content
+  // the browser closed and opened again: the prompt before any content, and on every page load
+  // (another page opened by a reminder's tap, the back button, a reload) until the right code
   page = await profile.restart();
   await page.addInitScript(watchFrames);
   await openApp(page, "index.html");
+  await expectLocked(page);
+  await openApp(page, "einstellungen.html");
+  await expectLocked(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/index\.html/);
+  await expectLocked(page);
+  await page.reload();
   await expectLocked(page);
   expect(await framesSeen(page)).not.toContain("content");
 
@@ -85,21 +93,7 @@ test("the app password locks a restarted app until the right code, and goes when
   await expect(page.locator("#tagebuch")).toBeVisible();
   await expect(page.locator(".row-tip")).toBeVisible();
 
-  // locked again: another page opened (a reminder's tap), then the back button
-  page = await profile.restart();
-  await openApp(page, "index.html");
-  await expectLocked(page);
-  await openApp(page, "einstellungen.html");
-  await expectLocked(page);
-  await page.goBack();
-  await expect(page).toHaveURL(/index\.html/);
-  await expectLocked(page);
-  await page.reload();
-  await expectLocked(page);
-
   // removed from the settings, after the code is asked for
-  await typeCode(page, CODE);
-  await expect(page.locator("#popupPw")).toBeHidden();
   await openApp(page, "einstellungen.html");
   await page.getByRole("button", { name: "App-Passwort:" }).click();
   await page.getByRole("button", { name: "Passwortschutz entfernen" }).click();
