@@ -26,7 +26,7 @@ export const PAGE_CHANGE_MS = 10_000;
 const RETRY_MS = 500;
 /** On the root element while nothing of the page may be seen. */
 const LOCKED = "app-locked";
-export const PROMPT_ID = "popupPw";
+const PROMPT_ID = "popupPw";
 const CODE_LENGTH = 4;
 
 export type StoredCode = { kind: "none" } | { kind: "code"; pw: string } | { kind: "failed" };

@@ -21,7 +21,7 @@ const TEXT_PARTNER_NEEDS_ACCOUNT =
   "Damit Sie sich mit einem Partner verbinden können, müssen Sie sich zunächst registrieren.";
 const TEXT_NETWORK_OFFER =
   "Unser Netzwerk bietet Ihnen darüber hinaus zahlreiche weitere Vorteile wie z.B. ein automatisches Backup Ihrer Tagebucheinträge und Daten.";
-export const TEXT_EDIT_NOTE = "Zum Bearbeiten einfach auf das gewünschte Feld gehen.";
+const TEXT_EDIT_NOTE = "Zum Bearbeiten einfach auf das gewünschte Feld gehen.";
 
 /** The due date of the profile as the date field takes it, and as it is shown. */
 export function dueDay(stored: string): { key: string; shown: string } {

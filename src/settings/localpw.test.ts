@@ -228,6 +228,23 @@ describe("the removal", () => {
     expect(controls()).toEqual(["Passwort setzen"]);
   });
 
+  it("a storage error shows its text and keeps the lock", async () => {
+    const fake = await openSettings({ seed: withCode });
+    await firstStep();
+    // a table that can be read but not emptied
+    await fake.sql.run(
+      "pelmora",
+      "CREATE TRIGGER bleibt BEFORE DELETE ON localpw BEGIN SELECT RAISE(ABORT, 'voll'); END",
+    );
+
+    tap("Passwortschutz entfernen");
+    await answerPrompt(["1", "2", "3", "4"]);
+    await message.shown();
+
+    expect(message.lines()).toEqual(TEXT_NOT_SAVED);
+    expect(fake.store.getItem("applock")).toBe("set");
+  });
+
   it("keeps the code when the question is cancelled", async () => {
     const fake = await openSettings({ seed: withCode });
     await firstStep();

@@ -7,6 +7,7 @@ import {
   listTexts,
   loading,
   MAIL,
+  message,
   openSettings,
   PARTNER,
   PASSWORD,
@@ -302,6 +303,30 @@ describe("no dead button while the account modes are missing", () => {
   it("the reset section offers no reset", async () => {
     await openSettings({ rows: 8, fragment: "#appResetPage" });
     expect(controls()).toEqual([]);
+  });
+});
+
+describe("the message popup", () => {
+  it.each([
+    ["a text of ours: its <br> is a line break", "Eins<br>Zwei <b>", ["Eins", "Zwei <b>"]],
+    [
+      "lines holding a typed value: set as they are",
+      ["Ben<br>", "wird informiert."],
+      ["Ben<br>", "wird informiert."],
+    ],
+  ])("shows %s, with a blank title and no indicator", async (_, text, lines) => {
+    await openSettings();
+    const { showLoading } = await import("../ui/loading");
+    const { showMessage } = await import("./message");
+    showLoading("Wird bearbeitet");
+
+    showMessage(text, "close");
+
+    expect(message.lines()).toEqual(lines);
+    expect(document.getElementById("popupBasicTitle")?.textContent).toBe("\u00a0");
+    expect(loading()).toBe(false);
+    message.tapOk();
+    expect(message.lines()).toBeUndefined();
   });
 });
 

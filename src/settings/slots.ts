@@ -44,12 +44,6 @@ export function fillSettingsSlots(slots: Partial<SettingsSlots>): void {
   handlers = { ...handlers, ...success };
 }
 
-/** Empties every slot again (tests). */
-export function emptySettingsSlots(): void {
-  filled = {};
-  handlers = {};
-}
-
 /** Whether every named operation or mode has its slot filled. */
 export function hasSlots(...names: readonly SlotName[]): boolean {
   const all: Record<string, unknown> = { ...filled, ...handlers };
