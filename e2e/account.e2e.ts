@@ -14,6 +14,7 @@ import {
   readStoredProfile,
   test,
   uniqueMail,
+  writeEntry,
 } from "./harness";
 
 const PASSWORD = "Geheim_42";
@@ -57,13 +58,6 @@ async function fillLogIn(page: Page, mail: string, password: string): Promise<vo
   await form.getByLabel("E-Mail:").fill(mail);
   await form.getByLabel("Passwort:").fill(password);
   await form.getByRole("button", { name: "Anmelden" }).click();
-}
-
-async function writeEntry(page: Page, day: string, text: string): Promise<void> {
-  await openApp(page, `indexEintragEdit.html#${day}`);
-  await page.locator("#eintragInhalt").fill(text);
-  await page.getByRole("button", { name: "Speichern" }).click();
-  await page.waitForURL(`**/index.html#${day}`);
 }
 
 async function expectEntry(page: Page, day: string, text: string): Promise<void> {

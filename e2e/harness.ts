@@ -245,6 +245,14 @@ export async function readStoredProfile(page: Page): Promise<unknown[][]> {
   return JSON.parse((await page.locator("#profile").textContent()) ?? "[]");
 }
 
+/** Writes the day's entry in the editor and saves it; ends on that day's home screen. */
+export async function writeEntry(page: Page, day: string, text: string): Promise<void> {
+  await openApp(page, `indexEintragEdit.html#${day}`);
+  await page.locator("#eintragInhalt").fill(text);
+  await page.getByRole("button", { name: "Speichern" }).click();
+  await page.waitForURL(`**/index.html#${day}`);
+}
+
 /** An e-mail address no other test uses, for an account of this test alone. */
 export function uniqueMail(testInfo: TestInfo, label = "nutzer"): string {
   const tag = `${testInfo.workerIndex}-${Date.now().toString(36)}-${randomBytes(3).toString("hex")}`;

@@ -148,3 +148,32 @@ test("at twice the text size a week row keeps its date on one line and its marke
   });
   expect(layout).toEqual({ dateLines: 1, markersInside: true });
 });
+
+test("at twice the text size Sunday's day menu can be scrolled to, clear of the header", async ({
+  page,
+}) => {
+  await setUpProfile(page);
+  await openApp(page, `kalenderWochenansicht.html#${PICTURE_DAY}`);
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = "200%";
+  });
+  await page.getByRole("button", { name: "Tagesmenü" }).last().click();
+  const menu = page.locator(".woche-tagesmenu");
+  await expect(menu).toBeVisible();
+  const placed = await menu.evaluate((open) => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const header = document.querySelector(".header")?.getBoundingClientRect();
+    const sunday = open.previousElementSibling?.getBoundingClientRect();
+    const box = open.getBoundingClientRect();
+    return [sunday, box].every(
+      (rect) =>
+        header !== undefined &&
+        rect !== undefined &&
+        rect.top >= header.bottom &&
+        rect.bottom <= window.innerHeight,
+    );
+  });
+  expect(placed).toBe(true);
+  await menu.getByRole("link", { name: "Gewicht & Maße" }).click();
+  await expect(page).toHaveURL(/indexMasse\.html#2025-05-18$/);
+});

@@ -49,3 +49,20 @@ test("long words wrap on every screen that shows what the user wrote", async ({ 
   await expect(page.locator("#terminTitel")).toHaveValue(LONG);
   await expectNoSidewaysScroll(page, "#terminSpeichern");
 });
+
+test("a long measurement wraps in the overview beside its label", async ({ page }) => {
+  await setUpProfile(page);
+
+  await openApp(page, `indexMasseEdit.html#${DAY}`);
+  await page.getByRole("textbox", { name: "Mein Gewicht: in kg" }).fill("65".repeat(40));
+  await page.getByRole("textbox", { name: "Gewicht Kind: in g" }).fill(`3 ${LONG}`);
+  await page.getByRole("button", { name: "Speichern" }).click();
+  await expect(page.locator("#popupBasic")).toContainText("Eintrag gespeichert");
+
+  await openApp(page, `indexMasse.html#${DAY}`);
+  await expect(page.locator("#masseListe .list-aside").first()).toContainText("6565");
+  await expectNoSidewaysScroll(page, "#masseFacebook");
+  // the label keeps its words whole
+  const label = page.locator("#masseListe .list-text").first();
+  expect((await label.boundingBox())?.height).toBeLessThan(30);
+});

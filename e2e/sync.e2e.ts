@@ -1,6 +1,7 @@
 // Diary changes travelling between phones through the account server, as a user makes them:
 // saved offline and sent later from the queue popup, pulled by a second phone of the same
-// account; a refused or lost send mended by a later one; a text too long for any request kept
+// account; a send cut short by leaving the page kept in the queue; a refused or lost send
+// mended by a later one; a text too long for any request kept
 // on the phone; and a send through drops, delays and server errors that still ends with every
 // change on the server exactly once.
 
@@ -17,6 +18,7 @@ import {
   setUpProfile,
   test,
   uniqueMail,
+  writeEntry,
 } from "./harness";
 
 const PASSWORD = "geheim 1";
@@ -58,14 +60,6 @@ async function saveOffline(
   await openList(page, TODAY);
   await addAppointment(page, TODAY, ...appointment);
   await page.context().setOffline(false);
-}
-
-/** Writes the day's entry; ends on the day's home screen (saved or queued). */
-async function writeEntry(page: Page, day: string, text: string): Promise<void> {
-  await openApp(page, `indexEintragEdit.html#${day}`);
-  await page.locator("#eintragInhalt").fill(text);
-  await page.getByRole("button", { name: "Speichern" }).click();
-  await page.waitForURL(`**/index.html#${day}`);
 }
 
 /**
@@ -198,6 +192,28 @@ test("a refused delete followed by an edit keeps the appointment, also after the
   expect((await mine(admin, mail)).appointments).toEqual([[TODAY, "11:00", "Ärztin", false]]);
   await openList(page, TODAY);
   expect(await listed(page)).toEqual([["11:00", "Ärztin", ""]]);
+});
+
+test("an entry whose send is cut short by leaving the editor waits in the queue", async ({
+  profile,
+  admin,
+}, testInfo) => {
+  const { page, mail } = await firstPhone(profile, admin, testInfo);
+  // answered only after the user has gone
+  await admin.fault({ endpoint: "setEintrag", kind: "delay", delayMs: 3000, user: mail });
+
+  await openApp(page, `indexEintragEdit.html#${TODAY}`);
+  await page.locator("#eintragInhalt").fill("Im Gehen gespeichert");
+  const sending = page.waitForRequest(/setEintrag/);
+  await page.getByRole("button", { name: "Speichern" }).click();
+  await sending;
+  await openApp(page, `index.html#${TODAY}`);
+
+  await expect(page.locator("#eintragTeaser")).toHaveText("Im Gehen gespeichert");
+  await expect(page.locator("#offlinestoreBtn")).toBeVisible();
+  await drainQueue(page);
+  await expect(page.locator("#offlinestoreBtn")).toBeHidden();
+  expect((await mine(admin, mail)).entries).toEqual([[TODAY, "Im Gehen gespeichert"]]);
 });
 
 test("an entry too long to send stays on the phone and in the queue, and says so", async ({

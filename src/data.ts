@@ -23,6 +23,12 @@ export { setFesteTermine } from "./frame/festeTermine";
 export { loadDataFromAccount, syncDataFromAccount } from "./account/dayPull";
 export { loginToAccount, successCallbackLoadDataAfterLogin } from "./account/login";
 export { setAccount } from "./account/registration";
+export {
+  checkEingabenPartner,
+  connectPartner,
+  partner,
+  setLoginInfoPopup,
+} from "./account/partner";
 export { passwortRecovery } from "./account/passwortRecovery";
 export { saveAndSync } from "./account/sync";
 
@@ -46,6 +52,21 @@ export {
   tagebuchListener,
 } from "./diary/home";
 export { tagebuchEditEintrag, tagebuchSaveEintrag } from "./diary/entry";
+export { checkPartnerContent } from "./diary/homePartner";
+
+// partner's day
+export { netzwerkInitialize } from "./diary/netzwerk";
+
+// sharing: `checkConnection` here is the share buttons' pre-check; the frame's network test
+// stays `checkConnection` of `app`
+export {
+  checkConnection,
+  offlineConfirm,
+  offlineModus,
+  onlineModus,
+  publishToFB,
+} from "./diary/share";
+export { postPic } from "./diary/sharePicture";
 
 // appointments
 export { allTerminArray, getTermineDB, termineInitialize } from "./diary/termine";

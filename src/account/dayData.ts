@@ -5,6 +5,7 @@
 import { openPelmora } from "../frame/database";
 import { type DayKey, readRecordDay } from "../frame/dates";
 import { DAY_COLUMNS, upsertDayRow } from "../frame/dayTables";
+import { textOf } from "../frame/record";
 import type { Transaction } from "../platform/types";
 import { isSuccess } from "./answer";
 import { isDayQueued, type QueueRow, readQueue } from "./offlinestore";
@@ -22,12 +23,6 @@ export interface DayRecord {
 }
 
 const MAX_PICTURES = 3;
-
-/** A text as it comes, a number as its decimal text; anything else is no value. */
-function valueText(value: unknown): string | null {
-  if (typeof value === "string") return value;
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : null;
-}
 
 function isLoopbackHost(host: string): boolean {
   return host === "localhost" || host === "[::1]" || /^127(?:\.\d{1,3}){3}$/.test(host);
@@ -59,11 +54,11 @@ export function readDayRecord(value: unknown): DayRecord | null {
   const fields = value as Record<string, unknown>;
   const day = readRecordDay(fields.datum);
   if (day === null) return null;
-  const masse = DAY_COLUMNS.masse.map((column) => valueText(fields[column]));
+  const masse = DAY_COLUMNS.masse.map((column) => textOf(fields[column]));
   return {
     day,
-    inhalt: valueText(fields.inhalt),
-    tritte: valueText(fields.tritte),
+    inhalt: textOf(fields.inhalt),
+    tritte: textOf(fields.tritte),
     masse: masse.every((text) => text !== null) ? (masse as string[]) : null,
     bilder: pictureAddresses(fields.bilder),
   };

@@ -4,7 +4,6 @@ import { dbInit } from "../frame/db";
 import { pageUrl } from "../frame/fragment";
 import { setTheme } from "../frame/globals";
 import { INFO_POPUP_ID } from "../frame/infoPopup";
-import { startPage } from "../frame/startPage";
 import { saveNewStatus } from "../frame/upgrade";
 import {
   changePage,
@@ -13,13 +12,16 @@ import {
   followHistory,
   leaveFinishedWizard,
   resumeWizard,
+  SHARE_SECTION,
   switchEntbindungstermin,
 } from "../frame/wizard";
+import { startPage } from "../pageStart";
 import { platform } from "../platform";
 import { maybeById, on } from "../ui/dom";
 import { setPopupText } from "../ui/popup";
 import { revealPage, sectionIds } from "../ui/sections";
 import { loginToAccount } from "./login";
+import { bindPartnerStep, showFreigaben } from "./partner";
 import { setAccount } from "./registration";
 
 /** The wizard's forms and what their "Weiter" runs. */
@@ -87,6 +89,7 @@ function prepareSection(): void {
 function start(startStatus: string | null): Promise<void> {
   setTheme("a");
   bindControls();
+  bindPartnerStep();
   // the back button inside the wizard moves between its sections without a page load
   on(window, "popstate", () => void followHistory());
   // a wizard page kept by the browser's back-forward cache comes back without loading
@@ -100,6 +103,12 @@ export const started: Promise<void> =
   leaveFinishedWizard(startStatus) || resumeWizard()
     ? Promise.resolve()
     : startPage({
-        sections: Object.fromEntries(sectionIds().map((id) => [id, prepareSection])),
+        sections: {
+          ...Object.fromEntries(sectionIds().map((id) => [id, prepareSection])),
+          [SHARE_SECTION]: () => {
+            prepareSection();
+            showFreigaben();
+          },
+        },
         start: () => start(startStatus),
       });

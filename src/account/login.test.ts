@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { addDays, fullDateText } from "../frame/dates";
-import type { FakePlatform, FakePlatformOptions } from "../platform/fakes";
+import type { FakePlatform } from "../platform/fakes";
 import type { HttpResult } from "../platform/types";
-import { keyValueRows } from "../testing/diaryDb";
+import { createSchema, keyValueRows } from "../testing/diaryDb";
 import { sent, serve } from "../testing/diaryRequests";
 import { fill, messagePopup, submit } from "../testing/form";
-import { startScreen } from "../testing/freshPage";
+import { type StartScreenOptions, startScreen } from "../testing/freshPage";
 import { loadedUrls, shownSections } from "../testing/screen";
 import { RESTORE_MARK } from "./dayPull";
 import {
@@ -36,7 +36,7 @@ const PARTNER = { mail_partner: "ben@example.org", name_partner: "Ben" };
 const DAY = { datum: "2014-05-01", inhalt: "Erster Tritt", tritte: 3 };
 
 /** The wizard's welcome as a new phone opens it, then its link "Account vorhanden?". */
-async function openLogin(options: FakePlatformOptions = {}): Promise<FakePlatform> {
+async function openLogin(options: StartScreenOptions = {}): Promise<FakePlatform> {
   const fake = await startScreen("firstLogin", {
     fragment: "#loginSection0",
     now: NOW,
@@ -281,6 +281,28 @@ describe("after the greeting's OK", () => {
       expect([...fake.sessionStore.entries]).toEqual([]);
     },
   );
+
+  it("leaves no partner row of an earlier log-in when this account has no partner", async () => {
+    // a reload while the greeting of an account with a partner was up
+    const fake = await openLogin({
+      before: async (phone) => {
+        await createSchema(phone);
+        await phone.sql.run("pelmora", "INSERT INTO status (key, value) VALUES (?, ?)", [
+          "partner",
+          "verknuepft",
+        ]);
+      },
+    });
+    serve(fake, { login: ACCOUNT, getTag: [] });
+    logIn();
+    await untilMessage();
+
+    tapOk();
+    await vi.waitFor(() => expect(loadedUrls(fake)).toEqual(["index.html"]));
+
+    expect(await keyValueRows(fake, "profil")).toHaveLength(8);
+    expect((await keyValueRows(fake, "status")).map(([key]) => key)).toEqual(["status", "namen"]);
+  });
 
   it("keeps the greeting up after a failed write, and its OK tries again", async () => {
     const fake = await openLogin();

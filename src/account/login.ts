@@ -66,8 +66,9 @@ export const loginToAccount = exclusive(async () => {
   const now = platform.clock.now();
   const { values, hasPartner } = readLoginAnswer(outcome.value, { user, pw }, varsStack, now);
   replaceVarsStack(values);
-  // a storage error here is not shown: the profile written at the end still holds the partner
-  if (hasPartner) await writePartnerStatus("verknuepft").catch(() => {});
+  // without a partner, a row an earlier log-in of this wizard left (before a reload) goes; a
+  // storage error here is not shown: the profile written at the end still holds the partner
+  await writePartnerStatus(hasPartner ? "verknuepft" : null).catch(() => {});
   const { von, bis } = restoreRange(now);
   await loadDataFromAccount(
     String(values[1]),

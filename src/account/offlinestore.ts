@@ -1,7 +1,8 @@
-// The offline queue: a save made without network (or whose send failed) records what changed,
-// so that the queue popup of the home screen can send it later; an acknowledged send takes its
-// row out again. The rules of what to record and what to take out are pure; the shell reads the
-// queue, applies them in one transaction and returns to the kind's screen.
+// The offline queue: every save with an account records what changed as soon as it is written,
+// so that the queue popup of the home screen can send it later should its own send not arrive;
+// an acknowledged send takes its row out again. The rules of what to record, what to take out
+// and in which order to send are pure; the shell reads the queue, applies them in one
+// transaction and returns to the kind's screen.
 import { openPelmora } from "../frame/database";
 import { pageUrl } from "../frame/fragment";
 import { platform } from "../platform";
@@ -40,6 +41,8 @@ export interface EnqueuePlan {
 }
 
 export const OFFLINESTORE_KEY = "offlinestore";
+/** Held by whatever sends queued changes, across tabs: a drain, or a save sending its own. */
+export const QUEUE_LOCK = "offlinestore";
 
 const DAY_KINDS: ReadonlySet<OfflineKind> = new Set(["eintrag", "masse", "tritte"]);
 
@@ -74,6 +77,46 @@ export function planEnqueue(queued: readonly QueueRow[], request: EnqueueRequest
   }
   // every capture is uploaded, even into a slot already queued
   return { insert: { bereich, datum, id }, remove: [], queued: true };
+}
+
+const pictureSlot = (row: QueueRow): number => Number(row.id);
+
+/**
+ * Whether the change must wait until queued changes ahead of it have reached the server: the
+ * server puts each uploaded picture into its own first free slot, so a day's pictures go in
+ * the order of their slots, and a lower slot still queued goes first.
+ */
+export function waitsBehind(queued: readonly QueueRow[], request: EnqueueRequest): boolean {
+  if (request.bereich !== "bilder") return false;
+  const slot = Number(request.id);
+  return queued.some(
+    (row) => row.bereich === "bilder" && row.datum === request.datum && pictureSlot(row) < slot,
+  );
+}
+
+/**
+ * The queue as the drain sends it: each row on its own and all side by side, but a day's
+ * pictures one after another in the order of their slots (one list per day).
+ */
+export function sendOrder<T extends QueueRow>(rows: readonly T[]): T[][] {
+  const order: T[][] = [];
+  const pictureDays = new Map<string, T[]>();
+  for (const row of rows) {
+    if (row.bereich !== "bilder") {
+      order.push([row]);
+      continue;
+    }
+    const day = pictureDays.get(row.datum);
+    if (day !== undefined) {
+      day.push(row);
+      continue;
+    }
+    const first = [row];
+    pictureDays.set(row.datum, first);
+    order.push(first);
+  }
+  for (const day of pictureDays.values()) day.sort((a, b) => pictureSlot(a) - pictureSlot(b));
+  return order;
 }
 
 function asText(value: unknown): string | null {
@@ -190,29 +233,51 @@ export function screenAfterEnqueue(bereich: OfflineKind, datum: string): string 
   }
 }
 
+/** What the queue held of a change before it was queued. */
+export interface Enqueued {
+  /** a row stood for the change already: an earlier send of it may have arrived unanswered */
+  known: boolean;
+  /** a change queued ahead of it must reach the server first (`waitsBehind`) */
+  behind: boolean;
+}
+
 /**
- * Queues a change for the queue popup's send, without a page change: also for a send that
- * failed while online, so that the change is not lost. Rejects when the queue cannot be written.
+ * Queues a change for the queue popup's send, without a page change: also for a change about to
+ * be sent, so that it stays queued should its send never end. Rejects when the queue cannot be
+ * written.
  */
 export async function enqueue(
   bereich: OfflineKind,
   idTag: string,
   id?: string | number | null,
   localId?: string | number | null,
-): Promise<void> {
+): Promise<Enqueued> {
   const request: EnqueueRequest = {
     bereich,
     datum: idTag,
     id: asText(id),
     localId: asText(localId),
   };
-  const queued = await openPelmora().transaction(async (tx) => {
-    const plan = planEnqueue(await readQueue(tx), request);
+  const { queued, ...enqueued } = await openPelmora().transaction(async (tx) => {
+    const before = await readQueue(tx);
+    const plan = planEnqueue(before, request);
     await applyPlan(tx, plan);
-    return plan.queued;
+    return {
+      queued: plan.queued,
+      known: plan.queued && plan.insert === null,
+      behind: waitsBehind(before, request),
+    };
   });
   // also when the row was there already: a drain may have removed the key while it stayed
   if (queued) platform.store.setItem(OFFLINESTORE_KEY, "true");
+  return enqueued;
+}
+
+/** Goes to the screen the kind returns to once its change is queued. */
+export function openScreenAfterEnqueue(bereich: OfflineKind, idTag: string): void {
+  const screen = screenAfterEnqueue(bereich, idTag);
+  if (screen === "reload") platform.navigation.load(platform.navigation.href());
+  else if (screen !== null) platform.navigation.load(screen);
 }
 
 /**
@@ -227,7 +292,5 @@ export async function setOfflinestore(
   localId?: string | number | null,
 ): Promise<void> {
   await enqueue(bereich, idTag, id, localId);
-  const screen = screenAfterEnqueue(bereich, idTag);
-  if (screen === "reload") platform.navigation.load(platform.navigation.href());
-  else if (screen !== null) platform.navigation.load(screen);
+  openScreenAfterEnqueue(bereich, idTag);
 }

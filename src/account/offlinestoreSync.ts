@@ -1,8 +1,10 @@
 // The queue popup's send ("Jetzt synchronisieren"): every queued row goes to the sender of its
-// kind, all side by side, each sending what the phone stores now; an acknowledged row, and one
-// whose data is gone or that can never be sent, leaves the queue, the others stay for the next
-// send. One send at a time, across the app's tabs too: a second one would send every change
-// again while the first is still waiting for its answers.
+// kind, all side by side, each sending what the phone stores now; only a day's pictures go one
+// after another in the order of their slots, since the server fills its own first free slot.
+// An acknowledged row, and one whose data is gone or that can never be sent, leaves the queue,
+// the others stay for the next send. One send at a time, across the app's tabs too (a save
+// sending its own change holds the same lock): a second one would send every change again
+// while the first is still waiting for its answers.
 import { checkConnection } from "../frame/app";
 import { openPelmora } from "../frame/database";
 import { dayTitle, parseDayKey } from "../frame/dates";
@@ -10,14 +12,17 @@ import { offlinestoreInfo } from "../frame/globals";
 import { readProfile } from "../frame/profile";
 import { platform } from "../platform";
 import { tryLock } from "../platform/lock";
+import { wait } from "../platform/wait";
 import { holdLoading } from "../ui/loading";
 import { showMessage } from "../ui/popup";
 import {
   OFFLINESTORE_KEY,
   type OfflineKind,
+  QUEUE_LOCK,
   readQueue,
   removeFromOfflinestore,
   type StoredQueueRow,
+  sendOrder,
 } from "./offlinestore";
 import type { Credentials, QueueSenders, SendResult } from "./sync";
 
@@ -39,7 +44,6 @@ export function tooLongText(bereich: string, day: string): string {
 
 export const DRAIN_DELAY_MS = 200;
 const MESSAGE_POPUP = "popupBasic";
-const LOCK = "offlinestore";
 
 /** The kinds whose sender says so when it finds no network; kicks and measurements end silently. */
 const SAYS_NO_NETWORK: ReadonlySet<string> = new Set([
@@ -57,10 +61,6 @@ interface Report {
 
 let draining = false;
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
-}
-
 function senderOf(senders: QueueSenders, row: StoredQueueRow) {
   if (!Object.hasOwn(senders, row.bereich)) return null;
   // a deletion without server id names nothing the server could delete
@@ -73,30 +73,50 @@ function removeRow(row: StoredQueueRow): Promise<void> {
   return removeFromOfflinestore(row.bereich, row.datum, row.id).catch(() => undefined);
 }
 
+/** Sends one row; resolves whether it left the queue. */
 async function sendRow(
   senders: QueueSenders,
   credentials: Credentials,
   row: StoredQueueRow,
   report: Report,
-): Promise<void> {
+): Promise<boolean> {
   platform.store.setItem(OFFLINESTORE_KEY, "true");
   offlinestoreInfo();
   const sender = senderOf(senders, row);
   // a row no sender can ever send would keep the queue button coming back for ever
-  if (sender === null) return removeRow(row);
+  if (sender === null) {
+    await removeRow(row);
+    return true;
+  }
   if (!checkConnection()) {
     if (SAYS_NO_NETWORK.has(row.bereich)) report.noNetwork = true;
-    return;
+    return false;
   }
   let result: SendResult;
   try {
     result = await sender(credentials, row.datum, row.id);
   } catch {
     // a sender that breaks leaves its row for the next send
-    return;
+    return false;
   }
-  if (result === "acknowledged" || result === "gone") await removeRow(row);
-  else if (result === "tooLong") report.tooLong.push(row);
+  if (result === "acknowledged" || result === "gone") {
+    await removeRow(row);
+    return true;
+  }
+  if (result === "tooLong") report.tooLong.push(row);
+  return false;
+}
+
+/** Sends the rows one after another; a row that stays keeps the later ones for the next send. */
+async function sendInTurn(
+  senders: QueueSenders,
+  credentials: Credentials,
+  rows: readonly StoredQueueRow[],
+  report: Report,
+): Promise<void> {
+  for (const row of rows) {
+    if (!(await sendRow(senders, credentials, row, report))) return;
+  }
 }
 
 async function drain(senders: QueueSenders): Promise<void> {
@@ -114,7 +134,9 @@ async function drain(senders: QueueSenders): Promise<void> {
     const rows = await openPelmora().transaction(readQueue);
     // a key left without rows would offer a send with nothing to send
     if (rows.length === 0) platform.store.removeItem(OFFLINESTORE_KEY);
-    await Promise.all(rows.map((row) => sendRow(senders, credentials, row, report)));
+    await Promise.all(
+      sendOrder(rows).map((inTurn) => sendInTurn(senders, credentials, inTurn, report)),
+    );
   } catch {
     // a profile or queue that cannot be read sends nothing; the rows stay
   } finally {
@@ -137,7 +159,7 @@ export async function offlinestoreSync(senders: QueueSenders): Promise<void> {
   if (draining) return;
   draining = true;
   try {
-    await tryLock(LOCK, () => drain(senders));
+    await tryLock(QUEUE_LOCK, () => drain(senders));
   } finally {
     draining = false;
   }

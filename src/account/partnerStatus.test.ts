@@ -37,6 +37,16 @@ describe("writePartnerStatus", () => {
     ]);
   });
 
+  it("with null removes every partner row and keeps the others", async () => {
+    await fake.sql.run("pelmora", "INSERT INTO status (key, value) VALUES ('status', '0')");
+    await fake.sql.run("pelmora", "INSERT INTO status (key, value) VALUES ('partner', 'a')");
+    await fake.sql.run("pelmora", "INSERT INTO status (key, value) VALUES ('partner', 'b')");
+
+    await writePartnerStatus(null);
+
+    expect(await statusRows()).toEqual([{ key: "status", value: "0" }]);
+  });
+
   it("writes nothing when its transaction fails", async () => {
     await fake.sql.run(
       "pelmora",

@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./passwortRecovery.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { byId, on } from "../ui/dom";
 import { passwortRecovery } from "./passwortRecovery";
 

@@ -214,6 +214,33 @@ describe("the registration's requests", () => {
     expect(message()).toEqual([TEXT_REGISTERED]);
   });
 
+  it("after a reload and a failed setLogin, the profile gets the password the retry proved", async () => {
+    const first = await openRegistration();
+    await registered(first, { registrierung: DONE, setLogin: "transport" });
+
+    const fake = await openRegistration({
+      sessionStore: Object.fromEntries(first.sessionStore.entries),
+    });
+    serve(fake, { setLogin: REFUSED });
+    register(MAIL, "falsch_1");
+    await untilMessage();
+    expect(message()).toEqual([TEXT_SET_LOGIN_REFUSED]);
+    tapOk();
+    serve(fake, { setLogin: DONE });
+    register();
+    await untilMessage();
+    tapOk();
+    await vi.waitFor(() => expect(shownSections()).toEqual(["fragePartner"]));
+    document.getElementById("niemandenEinladen")?.click();
+    await vi.waitFor(() => expect(loadedUrls(fake)).toEqual(["index.html"]));
+
+    expect(endpoints(fake)).toEqual(["setLogin", "setLogin"]);
+    const profile = await keyValueRows(fake, "profil");
+    expect(profile).toHaveLength(8);
+    expect(profile[6]).toEqual(["mail", MAIL]);
+    expect(await fake.secrets.decrypt(String(profile[7][1]))).toBe(PW);
+  });
+
   it("starts anew with another e-mail, whose account the profile then holds", async () => {
     const fake = await openRegistration();
     await registered(fake, { registrierung: DONE, setLogin: REFUSED });

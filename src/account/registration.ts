@@ -5,7 +5,7 @@ import { checkConnection } from "../frame/app";
 import { dayKeyOf, readRecordDay } from "../frame/dates";
 import { regexMail, type VarsSlot, varsStack } from "../frame/globals";
 import { changePage, PARTNER_QUESTION_SECTION } from "../frame/wizard";
-import { holdAnswer } from "../frame/wizardAnswers";
+import { holdAnswer, holdCodeRoad } from "../frame/wizardAnswers";
 import { byId } from "../ui/dom";
 import { exclusive } from "../ui/exclusive";
 import { closePopup } from "../ui/popup";
@@ -31,7 +31,7 @@ const FIELDS = { mail: "reg_mail", pw: "reg_pw", repeat: "reg_pw_wdh" } as const
 const MAIL_SLOT = 5;
 const PASSWORD_SLOT = 6;
 
-const typed = (id: string) => byId<HTMLInputElement>(id).value;
+export const typed = (id: string) => byId<HTMLInputElement>(id).value;
 
 /** The due date as a zero-padded day key, whether the wizard holds a date value or a text. */
 function dueDayKey(slot: VarsSlot): string {
@@ -64,9 +64,11 @@ function isRegistered(user: string, pw: string): boolean {
   return varsStack[MAIL_SLOT] === user && (password === pw || password == null || password === "");
 }
 
-/** The form's first fault in the order of the checks, or null. */
-function checkFields(user: string, pw: string, repeat: string): string | null {
-  if (user === "" || pw === "") return TEXT_MISSING;
+/**
+ * The first fault of an account's e-mail, password and repetition, in the order of the checks,
+ * or null; the network is asked last.
+ */
+export function checkAccountFields(user: string, pw: string, repeat: string): string | null {
   if (!regexMail.test(user)) return TEXT_BAD_MAIL;
   if (!isValidPassword(pw)) return TEXT_PASSWORD_RULE;
   if (pw !== repeat) return TEXT_MISMATCH;
@@ -90,23 +92,37 @@ async function register(user: string, pw: string): Promise<string | null> {
 }
 
 /**
- * "Anmelden" of the registration form. Further taps are ignored until a message has come: a
- * second `registrierung` would meet its own refusal. After a refused or failed `setLogin` the
+ * Makes the account of the typed e-mail and password and gives it the wizard's values: null
+ * once `setLogin` has succeeded, else the message. After a refused or failed `setLogin` the
  * same e-mail and password send only `setLogin` again; another e-mail starts anew.
+ */
+export async function createAccount(user: string, pw: string): Promise<string | null> {
+  if (!isRegistered(user, pw)) {
+    const refused = await register(user, pw);
+    if (refused !== null) return refused;
+  }
+  const outcome = await accountRequest("setLogin", setLoginRecord(varsStack, user, pw));
+  if (outcome.kind !== "answer") return TEXT_SET_LOGIN_FAILED;
+  if (!isSuccess(outcome.value)) return TEXT_SET_LOGIN_REFUSED;
+  // after a reload the list holds the e-mail alone; the server has just accepted this password
+  varsStack[PASSWORD_SLOT] = pw;
+  return null;
+}
+
+/**
+ * "Anmelden" of the registration form. Further taps are ignored until a message has come: a
+ * second `registrierung` would meet its own refusal.
  */
 export const setAccount = exclusive(async () => {
   const user = typed(FIELDS.mail);
   const pw = typed(FIELDS.pw);
-  const problem = checkFields(user, pw, typed(FIELDS.repeat));
+  const problem =
+    user === "" || pw === "" ? TEXT_MISSING : checkAccountFields(user, pw, typed(FIELDS.repeat));
   if (problem !== null) return showFormMessage(POPUP, problem);
 
-  if (!isRegistered(user, pw)) {
-    const refused = await register(user, pw);
-    if (refused !== null) return showFormMessage(POPUP, refused);
-  }
-  const outcome = await accountRequest("setLogin", setLoginRecord(varsStack, user, pw));
-  if (outcome.kind !== "answer") return showFormMessage(POPUP, TEXT_SET_LOGIN_FAILED);
-  if (!isSuccess(outcome.value)) return showFormMessage(POPUP, TEXT_SET_LOGIN_REFUSED);
+  const refused = await createAccount(user, pw);
+  if (refused !== null) return showFormMessage(POPUP, refused);
+  holdCodeRoad(false);
   showFormMessage(POPUP, TEXT_REGISTERED, () => {
     closePopup(POPUP.popup);
     void changePage(PARTNER_QUESTION_SECTION);

@@ -1,6 +1,8 @@
 // The one rule by which a diary save reaches the account server: write on the phone first;
-// without an account that is all; without network queue the change; else send it, and queue it
-// when the send is refused or fails, so that it goes out later and no pull overwrites it.
+// without an account that is all; else queue the change and, with network, send it. The queue
+// row stands from the write until the server acknowledged the change: a send refused, failed,
+// timed out or cut short by leaving the page leaves it queued, so that it goes out later and no
+// pull overwrites it meanwhile.
 //
 // `saveAndSync(change)` is what every diary screen calls. The caller gives:
 // - `bereich`: the kind of data ('eintrag', 'masse', 'tritte', 'termin', 'terminreset',
@@ -16,8 +18,10 @@
 // It resolves with one outcome, and never rejects:
 // - `local`: no account; the change is stored and nothing more is to be done;
 // - `acknowledged`: the server has it; the change's queued row, if any, is gone;
-// - `queued`: no network; the change is queued and the kind's screen is loading
-//   (`setOfflinestore`): the caller shows nothing more and leaves its indicator up (the kick
+// - `queued`: not sent now: no network, a change queued ahead of it must reach the server first
+//   (a lower picture slot of the day), or the queue is being sent (which takes it along or leaves
+//   it for the next send); the change is queued and the kind's screen is loading (as after
+//   `setOfflinestore`): the caller shows nothing more and leaves its indicator up (the kick
 //   counter's screen, which the queue leaves as it is, shows none);
 // - `failed`: refused, failed or timed out; the change is queued for the queue popup's send;
 // - `tooLong`: the request would be too long for any server; queued, so that no pull
@@ -29,8 +33,16 @@
 import { checkConnection } from "../frame/app";
 import { type Profile, readProfile } from "../frame/profile";
 import { platform } from "../platform";
+import { tryLock } from "../platform/lock";
 import { isSuccess } from "./answer";
-import { enqueue, type OfflineKind, removeFromOfflinestore, setOfflinestore } from "./offlinestore";
+import {
+  type Enqueued,
+  enqueue,
+  type OfflineKind,
+  openScreenAfterEnqueue,
+  QUEUE_LOCK,
+  removeFromOfflinestore,
+} from "./offlinestore";
 import type { ServerOutcome } from "./request";
 
 export interface Credentials {
@@ -41,8 +53,11 @@ export interface Credentials {
 /**
  * Where a send comes from: a screen's save (which carries the push device id, and sends empty
  * fields empty) or the offline queue (which sends every value exactly as stored, no device id).
+ * A save's `queuedBefore`: the change was queued before this save, so an earlier send of it may
+ * have reached the server without its answer arriving.
  */
-export type SendVia = { from: "save"; deviceid: string | null } | { from: "queue" };
+export type SendVia =
+  { from: "save"; deviceid: string | null; queuedBefore: boolean } | { from: "queue" };
 
 export const FROM_QUEUE: SendVia = { from: "queue" };
 
@@ -98,15 +113,38 @@ async function sendOnce(
   change: LocalChange,
   id: string | null,
   profile: Profile,
+  queuedBefore: boolean,
 ): Promise<SendResult> {
   const credentials = await profile.credentials();
   // a password that no longer decrypts fails like a request that never arrived
   if (credentials === null) return "failed";
   const deviceid = platform.store.getItem("pushDeviceId");
-  return change.send(credentials, change.day, id, { from: "save", deviceid });
+  return change.send(credentials, change.day, id, { from: "save", deviceid, queuedBefore });
 }
 
-/** Writes, then sends or queues the change; see the header for the contract. */
+/** Sends the queued change; an acknowledgement takes its row out, anything else leaves it. */
+async function sendQueued(
+  change: LocalChange,
+  id: string | null,
+  profile: Profile,
+  queued: Enqueued | null,
+): Promise<SyncOutcome> {
+  const { bereich, day, localId } = change;
+  const result = await sendOnce(change, id, profile, queued?.known ?? false).catch(
+    (): SendResult => "failed",
+  );
+  if (result === "acknowledged") {
+    // should this fail, the row stays and the next drain sends the same change once more
+    await removeFromOfflinestore(bereich, day, id, localId).catch(() => undefined);
+    return { kind: "acknowledged" };
+  }
+  // the queue could not be written before the send: once more, so that the queue button offers
+  // it; should that fail too, the message the caller shows already asks for another save
+  if (queued === null) await enqueue(bereich, day, id, localId).catch(() => undefined);
+  return { kind: result === "tooLong" ? "tooLong" : "failed" };
+}
+
+/** Writes, queues, then sends the change; see the header for the contract. */
 export async function saveAndSync(change: LocalChange): Promise<SyncOutcome> {
   const { bereich, day, localId } = change;
   let id: string | null;
@@ -122,22 +160,15 @@ export async function saveAndSync(change: LocalChange): Promise<SyncOutcome> {
     return { kind: "storageError", written: true };
   }
   if (!profile.hasAccount) return { kind: "local" };
-  if (!checkConnection()) {
-    try {
-      await setOfflinestore(bereich, day, id, localId);
-      return { kind: "queued" };
-    } catch {
-      return { kind: "storageError", written: true };
-    }
-  }
-  const result = await sendOnce(change, id, profile).catch((): SendResult => "failed");
-  if (result === "acknowledged") {
-    // should this fail, the row stays and the next drain sends the same change once more
-    await removeFromOfflinestore(bereich, day, id, localId).catch(() => undefined);
-    return { kind: "acknowledged" };
-  }
-  // queued, so the queue button offers the send and no pull or merge overwrites the change;
-  // should the queue fail too, the message the caller shows already asks for another save
-  await enqueue(bereich, day, id, localId).catch(() => undefined);
-  return { kind: result === "tooLong" ? "tooLong" : "failed" };
+  // queued before the send, so that a page left while it runs leaves the change queued
+  const queued = await enqueue(bereich, day, id, localId).catch(() => null);
+  const waits = !checkConnection() || queued?.behind === true;
+  // under the queue's lock: a drain meanwhile (another tab) would send the same change again
+  const sent = waits
+    ? { ran: false as const }
+    : await tryLock(QUEUE_LOCK, () => sendQueued(change, id, profile, queued));
+  if (sent.ran) return sent.value;
+  if (queued === null) return { kind: "storageError", written: true };
+  openScreenAfterEnqueue(bereich, day);
+  return { kind: "queued" };
 }

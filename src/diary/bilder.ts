@@ -99,12 +99,13 @@ export async function isUploadQueued(day: string, slot: Slot): Promise<boolean> 
 /**
  * What a tile or the detail shows for a slot: a server picture's address while online (it
  * cannot load offline), a picture the camera service holds, else null (the placeholder). Any
- * other text stays out of the page: the page's policy would block it anyway.
+ * other text stays out of the page: the page's policy would block it anyway. A picture its
+ * storage cannot read now shows as the placeholder too, so the screen still draws.
  */
 export async function pictureSource(ref: string, online: boolean): Promise<string | null> {
   if (isPictureAddress(ref)) return online ? ref : null;
   if (!isLocalPicture(ref)) return null;
-  const url = await platform.camera.pictureUrl(ref);
+  const url = await platform.camera.pictureUrl(ref).catch(() => "");
   return url === "" ? null : url;
 }
 

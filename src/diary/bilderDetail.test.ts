@@ -30,6 +30,8 @@ interface Setup {
   account?: boolean;
   connection?: ConnectionType;
   queue?: Array<[string, string, SqlValue]>;
+  /** the camera service's storage fails when asked for a picture */
+  unreadable?: boolean;
 }
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => {
@@ -46,6 +48,7 @@ async function openDetail(setup: Setup = {}): Promise<FakePlatform> {
     account = false,
     connection = "wifi",
     queue = [],
+    unreadable = false,
   } = setup;
   return startScreen("indexBilderDetail", {
     fragment,
@@ -65,6 +68,7 @@ async function openDetail(setup: Setup = {}): Promise<FakePlatform> {
       for (const ref of [HELD, OTHER]) {
         fake.camera.pictures.set(ref, new Blob([new Uint8Array([0xff, 0xd8])]));
       }
+      if (unreadable) fake.camera.pictureUrl = () => Promise.reject(new Error("storage gone"));
     },
   });
 }
@@ -93,6 +97,7 @@ describe("showing the picture", () => {
       { rows: [[SERVER, null, null]], connection: "none" },
       null,
     ],
+    ["no picture when the phone's picture cannot be read", { unreadable: true }, null],
   ])("shows %s and offers its deletion", async (_name, setup, src) => {
     await openDetail(setup);
 

@@ -20,6 +20,7 @@ import {
   readSlot,
   type Slot,
 } from "./bilder";
+import { postPic } from "./sharePicture";
 
 const TEXT_LOADING = "Bilder werden geladen";
 const TEXT_NOT_FOUND = "Das Bild konnte nicht gefunden werden.";
@@ -31,6 +32,7 @@ const IDS = {
   headline: "bilderDetailHeadline",
   content: "galerieDetailInhalt",
   delete: "bilderLoeschen",
+  share: "bilderFacebook",
   confirm: "popupBasic",
   confirmDelete: "bilderLoeschenOk",
   error: "popupBasic2",
@@ -59,8 +61,9 @@ async function readShown(): Promise<{ shown: Shown; ref: string | null } | null>
 }
 
 /**
- * Shows the address's picture. A free slot shows an empty area and offers no deletion: the
- * server's picture in that slot may be another one, which the phone never showed.
+ * Shows the address's picture. A free slot shows an empty area and offers no deletion (the
+ * server's picture in that slot may be another one, which the phone never showed) and nothing
+ * to share.
  */
 export async function bilderDetailInitalize(): Promise<void> {
   showLoading(TEXT_LOADING);
@@ -77,6 +80,10 @@ export async function bilderDetailInitalize(): Promise<void> {
       content.replaceChildren(picture);
     }
     shown = found.shown;
+    const { slot, day } = found.shown;
+    const share = byId(IDS.share);
+    share.hidden = false;
+    on(share, "click", () => void postPic(slot, day));
     const button = byId(IDS.delete);
     button.hidden = false;
     on(button, "click", bilderDeletePic);

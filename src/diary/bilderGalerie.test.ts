@@ -4,7 +4,7 @@ import { config } from "../config";
 import type { FakeHttpHandler, FakePlatform } from "../platform/fakes";
 import { LOCAL_PICTURE } from "../platform/pictureStore";
 import type { ConnectionType, HttpResult, SqlValue } from "../platform/types";
-import { createSchema, queueRows, writeProfile } from "../testing/diaryDb";
+import { createSchema, insertQueue, queueRows, writeProfile } from "../testing/diaryDb";
 import { startScreen } from "../testing/freshPage";
 import { loadedUrls, popupText } from "../testing/screen";
 import { isLoading } from "../ui/loading";
@@ -24,6 +24,8 @@ interface Setup {
   account?: boolean;
   connection?: ConnectionType;
   fragment?: string;
+  /** slots whose upload waits in the queue */
+  queued?: string[];
 }
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => {
@@ -35,7 +37,7 @@ const isOpen = (id: string) => !el(id).hidden;
 const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" });
 
 async function openGallery(setup: Setup = {}): Promise<FakePlatform> {
-  const { slots, account = false, connection = "wifi", fragment = `#${DAY}` } = setup;
+  const { slots, account = false, connection = "wifi", fragment = `#${DAY}`, queued = [] } = setup;
   return startScreen("indexBilder", {
     fragment,
     now: NOW,
@@ -50,6 +52,10 @@ async function openGallery(setup: Setup = {}): Promise<FakePlatform> {
           [DAY, ...slots],
         );
       }
+      await insertQueue(
+        fake,
+        ...queued.map((slot): [string, string, string] => ["bilder", DAY, slot]),
+      );
       fake.camera.pictures.set(HELD, jpeg());
       fake.camera.nextPicture(NEW);
     },
@@ -299,6 +305,13 @@ describe("storing a picture", () => {
       [[DAY, NEW, null, null]],
       [],
     ],
+    [
+      "online behind a picture whose upload waits, queued after it",
+      { account: true, slots: [HELD, null, null], queued: ["1"] },
+      null,
+      [[DAY, HELD, NEW, null]],
+      [...queued("1"), ...queued("2")],
+    ],
   ])("%s, then loads the gallery anew", async (_name, setup, upload, stored, queue) => {
     const fake = await openGallery(setup);
     if (upload !== null) answerUploads(fake, upload);
@@ -381,7 +394,7 @@ describe("storing a picture", () => {
     expect(loadedUrls(fake)).toEqual([]);
   });
 
-  it("says so when the phone cannot store it, and sends nothing", async () => {
+  it("says so when the phone cannot store it, sends nothing and keeps no file", async () => {
     const fake = await openGallery({ account: true });
     answerUploads(fake, UPLOAD_DONE);
     await fake.sql.run("pelmora", "DROP TABLE bilder");
@@ -392,6 +405,8 @@ describe("storing a picture", () => {
     expect(popupText("popupBasic2")).toBe(
       "Das Bild konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.",
     );
+    // no slot refers to it: the next try keeps a copy of its own
+    expect(fake.camera.pictures.has(NEW)).toBe(false);
     expect(fake.http.requests).toEqual([]);
     expect(await queueRows(fake)).toEqual([]);
     el("popupBasicBtn2").click();

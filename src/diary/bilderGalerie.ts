@@ -227,16 +227,15 @@ export async function bilderSavePic(pic: string): Promise<void> {
       showSendError();
       return;
     case "storageError":
-      if (outcome.written) showSendError();
-      else if (full) {
-        hideLoading();
-        showLimit();
-        // nothing refers to the file just kept
-        await platform.camera.deletePicture(pic).catch(() => undefined);
-      } else {
-        hideLoading();
-        showMessage(IDS.error, TEXT_STORAGE_ERROR);
+      if (outcome.written) {
+        showSendError();
+        return;
       }
+      hideLoading();
+      if (full) showLimit();
+      else showMessage(IDS.error, TEXT_STORAGE_ERROR);
+      // the write stored nothing (it resolves only once committed): no slot refers to the file
+      await platform.camera.deletePicture(pic).catch(() => undefined);
       return;
   }
 }

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openPelmora, query } from "../frame/database";
 import { readDate } from "../frame/dates";
+import { STATUS_BAR_ID } from "../frame/ios7";
 import { startPage } from "../frame/startPage";
 import { type FakeHttpRequest, type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpResult } from "../platform/types";
@@ -110,11 +111,19 @@ describe("loading the day's entry", () => {
   });
 
   it.each([
-    ["", false, 93],
-    [" in the frame's iOS 7 mode", true, 133],
-  ])("fits the text area to the window%s", async (_name, ios7, reserved) => {
+    ["", false, null, 93],
+    [" in the frame's iOS 7 mode", true, null, 133],
+    [" below a notch's 47 px status strip", true, 47, 160],
+  ])("fits the text area to the window%s", async (_name, ios7, strip, reserved) => {
     loadPageMarkup("indexEintragEdit", `#${DAY}`);
     document.body.classList.toggle("ios7", ios7);
+    if (strip !== null) {
+      // the stylesheet draws the strip as high as the safe area; the test page has no layout
+      const drawn = document.createElement("div");
+      drawn.id = STATUS_BAR_ID;
+      Object.defineProperty(drawn, "offsetHeight", { value: strip });
+      document.body.prepend(drawn);
+    }
     await tagebuchEditEintrag();
 
     expect(editor().style.height).toBe(`${window.innerHeight - reserved}px`);

@@ -3,12 +3,14 @@
 import { saveAndSync } from "../account/sync";
 import { type DayKey, dayTitle } from "../frame/dates";
 import { addressDay, pageUrl } from "../frame/fragment";
+import { STATUS_STRIP_MIN, statusStripHeight } from "../frame/ios7";
 import { platform } from "../platform";
 import { byId, on } from "../ui/dom";
 import { exclusive } from "../ui/exclusive";
 import { hideLoading, showLoading } from "../ui/loading";
 import { closePopup, showMessage } from "../ui/popup";
 import { readEintrag, sendEintrag, toStoredText, toTypedText, writeEintrag } from "./eintrag";
+import { bindShareButton } from "./share";
 
 export const TEXT_PLACEHOLDER = "Schreib etwas in dein Tagebuch.";
 export const TEXT_SAVING = "Wird gespeichert";
@@ -23,12 +25,14 @@ export const EDITOR_ID = "eintragInhalt";
 const HEADLINE_ID = "eintragHeadline";
 const BACK_ID = "eintragBack";
 const SAVE_ID = "eintragSpeichern";
+const SHARE_ID = "eintragFacebook";
 const NOTICE_POPUP = "popupBasic";
 const ERROR_POPUP = "popupBasic2";
 
 const NOTICE_MS = 2000;
 /** header 45 px, the section's margins 16 + 32 px */
 const HEIGHT_RESERVED = 93;
+/** in the iOS 7 mode 40 px more, 20 of them the status strip's, which a notch makes taller */
 const IOS7_RESERVED = 40;
 
 function editor(): HTMLTextAreaElement {
@@ -37,13 +41,14 @@ function editor(): HTMLTextAreaElement {
 
 function sizeEditor(area: HTMLTextAreaElement): void {
   const ios7 = document.body.classList.contains("ios7");
-  const height = window.innerHeight - HEIGHT_RESERVED - (ios7 ? IOS7_RESERVED : 0);
+  const strip = ios7 ? IOS7_RESERVED - STATUS_STRIP_MIN + statusStripHeight() : 0;
+  const height = window.innerHeight - HEIGHT_RESERVED - strip;
   area.style.height = `${Math.max(0, height)}px`;
 }
 
 /**
- * Loads the day's text into the editor. Typing and saving wait for it: a save before the load
- * would replace the stored text with an empty one.
+ * Loads the day's text into the editor. Typing, saving and sharing wait for it: a save before
+ * the load would replace the stored text with an empty one.
  */
 export async function tagebuchEditEintrag(): Promise<void> {
   const day = addressDay();
@@ -61,6 +66,7 @@ export async function tagebuchEditEintrag(): Promise<void> {
   area.placeholder = stored === null ? TEXT_PLACEHOLDER : "";
   area.readOnly = false;
   on(byId(SAVE_ID), "click", () => void tagebuchSaveEintrag());
+  bindShareButton(SHARE_ID, { art: "eintrag", text: () => toStoredText(area.value) });
 }
 
 /** "Eintrag gespeichert", then the day's home screen. */

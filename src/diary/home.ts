@@ -32,17 +32,13 @@ import {
   tipOfDay,
   tipRow,
 } from "./homeRows";
+import { shortName } from "./partnerName";
 import { drawTeaser } from "./teaser";
 
 export const WEEK_SUFFIX = ". Woche";
 export const NETZWERK_LABEL = "Netzwerk";
-/**
- * A partner name longer than this shows only its first PARTNER_NAME_SHOWN characters, counted
- * as the reader sees them (a family emoji is one), so the cut never splits one in two.
- */
+/** A partner name longer than this shows one character fewer in the footer. */
 const PARTNER_NAME_MAX = 8;
-const PARTNER_NAME_SHOWN = 7;
-const graphemes = new Intl.Segmenter("de", { granularity: "grapheme" });
 const FADE_IN_MS = 150;
 
 export const IDS = {
@@ -105,10 +101,7 @@ function showPartnerName(profile: Profile): void {
     setText(label, NETZWERK_LABEL);
     return;
   }
-  const name = profile.namePartner;
-  const characters = Array.from(graphemes.segment(name), (part) => part.segment);
-  const cut = characters.length > PARTNER_NAME_MAX;
-  setText(label, cut ? characters.slice(0, PARTNER_NAME_SHOWN).join("") : name);
+  setText(label, shortName(profile.namePartner, PARTNER_NAME_MAX));
 }
 
 /** The sex that chooses the tip file: the store's, else the profile's, copied to the store. */

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import type { FakePlatform } from "../platform/fakes";
-import type { SqlValue } from "../platform/types";
+import type { FakeHttpRequest, FakePlatform } from "../platform/fakes";
+import { LOCAL_PICTURE } from "../platform/pictureStore";
+import type { HttpResult, SqlValue } from "../platform/types";
 import { insertQueue, queueRows, writeEntry } from "../testing/diaryDb";
-import { sent, serve } from "../testing/diaryRequests";
+import { sent, serve, wrappedAnswer } from "../testing/diaryRequests";
 import { startScreen } from "../testing/freshPage";
 import { popupText } from "../testing/screen";
 import { isLoading } from "../ui/loading";
@@ -25,6 +26,8 @@ async function openHome(queue: Row[], account = true): Promise<FakePlatform> {
     store: { offlinestore: "true" },
     content: fixtureContent(),
     before: async (fake) => {
+      // a phone without push service: the requests seen are the queue's alone
+      fake.push.registrationId = null;
       await seedProfile(fake, account ? { account: ACCOUNT } : {});
       await writeEntry(fake, DAY, "Tag eins");
       await writeEntry(fake, DAY_2, "Tag zwei");
@@ -236,5 +239,69 @@ describe("the queue popup's send", () => {
     expect(fake.http.requests).toHaveLength(1);
     fake.clock.advance(5000);
     await first;
+  });
+});
+
+describe("the queue popup's send of pictures", () => {
+  const PICTURE = { [DAY]: ["eins", "zwei"], [DAY_2]: ["drei"] } as const;
+  const UPLOADED: HttpResult = { kind: "response", status: 200, body: '{"callback":true}' };
+  const REFUSED: HttpResult = { kind: "response", status: 403, body: '{"callback":false}' };
+
+  /** The day's pictures in its slots, each file holding its own name. */
+  async function storePictures(fake: FakePlatform): Promise<void> {
+    for (const [day, names] of Object.entries(PICTURE)) {
+      const refs = names.map((name) => `${LOCAL_PICTURE}${name}`);
+      for (const [i, ref] of refs.entries()) {
+        fake.camera.pictures.set(ref, new Blob([names[i]], { type: "image/jpeg" }));
+      }
+      const [b1, b2 = null] = refs;
+      await fake.sql.run("pelmora", "INSERT INTO bilder (datum, b1, b2) VALUES (?, ?, ?)", [
+        day,
+        b1,
+        b2,
+      ]);
+    }
+  }
+
+  it.each<[string, HttpResult, string[], Row[]]>([
+    ["go one after another in slot order", UPLOADED, ["eins", "drei", "zwei"], []],
+    [
+      "wait behind a lower slot that stays queued",
+      REFUSED,
+      ["eins", "drei"],
+      [
+        ["bilder", DAY, "2"],
+        ["bilder", DAY, "1"],
+      ],
+    ],
+  ])("of one day %s, beside the other rows", async (_name, firstAnswer, uploaded, left) => {
+    const fake = await openHome([
+      ["bilder", DAY, "2"],
+      ENTRY,
+      ["bilder", DAY, "1"],
+      ["bilder", DAY_2, "1"],
+    ]);
+    await storePictures(fake);
+    let answerFirst: (result: HttpResult) => void = () => {};
+    const names: string[] = [];
+    fake.http.respond(async (request: FakeHttpRequest) => {
+      if (request.kind !== "upload") return wrappedAnswer(request, { callback: true });
+      const name = await request.file.text();
+      names.push(name);
+      return name === "eins" ? new Promise((resolve) => (answerFirst = resolve)) : UPLOADED;
+    });
+
+    const draining = drain(fake);
+    await vi.waitFor(() => expect(names).toEqual(["eins", "drei"]));
+    expect(sent(fake).filter((request) => request.endpoint === "setEintrag")).toHaveLength(1);
+    // the second slot waits while the first is on its way
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(names).toEqual(["eins", "drei"]);
+    answerFirst(firstAnswer);
+    await draining;
+
+    expect(names).toEqual(uploaded);
+    expect(await rows(fake)).toEqual(left);
+    expect(isLoading()).toBe(false);
   });
 });

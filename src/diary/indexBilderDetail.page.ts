@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./bilder.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { bilderDetailInitalize } from "./bilderDetail";
 
 const INFO_TEXT =

@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./entry.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { tagebuchEditEintrag } from "./entry";
 
 const INFO_TEXT =

@@ -1,7 +1,7 @@
 import "../ui/styles.css";
 import "./masse.css";
 import "./tritte.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { masseInitalize } from "./masseOverview";
 
 const INFO_TEXT =

@@ -1,7 +1,10 @@
 import "../ui/styles.css";
-import { startPage } from "../frame/startPage";
+import "./netzwerk.css";
+import { startPage } from "../pageStart";
+import { INFO_TEXT, NETZWERK_SECTIONS, netzwerkInitialize } from "./netzwerk";
 
-const INFO_TEXT =
-  'Eine Schwangerschaft ist eine schöne und aufregende Sache, die man gern mit anderen teilt. Weil wir das wissen, gibt es in "Tamboli" die Möglichkeit, sich mit dem Partner, der besten Freundin, sogar mit Oma oder Opa oder wem auch immer Sie möchten und der diese App ebenfalls installiert hat, zu verbinden. Geben Sie Bilder, Tagebucheinträge, wichtige Termine oder Ihre Namensliste frei und teilen Sie diese mittels automatischer Synchronisation. Sie können Ihre Einstellungen jederzeit ändern.';
-
-export const started = startPage({ infoText: INFO_TEXT });
+export const started = startPage({
+  infoText: INFO_TEXT,
+  sections: NETZWERK_SECTIONS,
+  start: netzwerkInitialize,
+});

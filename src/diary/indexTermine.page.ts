@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./termine.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { INFO_TEXT, TERMINE_SECTIONS, termineInitialize } from "./termine";
 
 export const started = startPage({

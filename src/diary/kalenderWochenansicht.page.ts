@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./kalender.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import * as kalender from "./kalender";
 
 export const started = startPage({

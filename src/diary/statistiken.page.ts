@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./statistiken.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import * as stats from "./stats";
 
 const INFO_TEXT =

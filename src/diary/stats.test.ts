@@ -94,7 +94,9 @@ describe("the series' values", () => {
     ["a whole number", "65", 65, 65],
     ["a decimal point", "65.5", 65, 65],
     ["a decimal comma", "65,5", 65, 65],
-    ["a fraction of a unit", "0,5", 0, 0],
+    // drawn as 0, which is a value not entered: no measurement at the axis for a typed 0,5
+    ["a fraction of a unit", "0,5", null, 0],
+    ["a fraction of a unit with a point", "0.5", null, 0],
     ["a number with text after it", "7a", 7, 7],
     ["a stored number", 12, 12, 12],
     ["text without a number", "abc", null, null],
@@ -127,7 +129,8 @@ describe("the chart", () => {
     // the empty label of the day before is left out
     expect(labels()).toEqual(["0", "1", "281"]);
     expect(tooltipOf(2)).toEqual(["Gewicht *Tag 1*:", " *62 kg*"]);
-    expect(tooltipOf(0)).toEqual(["Gewicht *Tag *:", " *60 kg*"]);
+    // a day before the first names no day
+    expect(tooltipOf(0)).toEqual(["Gewicht:", " *60 kg*"]);
   });
 
   it.each([
@@ -184,6 +187,20 @@ describe("the chart", () => {
     expect(tooltipOf(1)).toEqual(["Tritte *Tag 6*:", " *0  *"]);
     expect($("statPanel").hidden).toBe(true);
     expect(isLoading()).toBe(false);
+  });
+
+  it("steps the y axis of a few kicks in whole numbers", async () => {
+    await openStats({
+      tritte: [
+        ["2014-06-01", "1"],
+        ["2014-06-02", "2"],
+      ],
+    });
+
+    await choose("Tritte");
+
+    const ticks = [...area().querySelectorAll(".chart-y text")].map((t) => t.textContent);
+    expect(ticks).toEqual(["0", "1", "2"]);
   });
 
   it.each([

@@ -76,10 +76,17 @@ function showEmpty(): void {
   el.replaceChildren(element("p", undefined, TEXT_EMPTY), pictureLine);
 }
 
-/** The tooltip: "Gewicht Tag 12:" and, below, the value with its unit. */
+/**
+ * The tooltip: "Gewicht Tag 12:" and, below, the value with its unit. A day before the
+ * pregnancy's first has no number: its first line is the word alone ("Gewicht:").
+ */
 function tooltip(series: Series, point: SeriesPoint, day: string): TextRun[][] {
+  const first: TextRun[] =
+    day === ""
+      ? [{ text: series.word }]
+      : [{ text: `${series.word} ` }, { text: `Tag ${day}`, bold: true }];
   return [
-    [{ text: `${series.word} ` }, { text: `Tag ${day}`, bold: true }, { text: ":" }],
+    [...first, { text: ":" }],
     [{ text: " " }, { text: `${point.value} ${series.unit}`, bold: true }],
   ];
 }
@@ -106,6 +113,8 @@ export function getChart(series: Series, points: readonly SeriesPoint[], withDue
     xTitle: X_TITLE,
     // a line through one point draws nothing
     dots: points.length === 1,
+    // every value is a whole number: no axis step of 0,5 kicks
+    wholeTicks: true,
     tooltip: (_, index) =>
       tooltip(series, points[index], withDue ? points[index].label : String(index)),
   });

@@ -78,14 +78,16 @@ export function leadingNumber(text: unknown): number | null {
 }
 
 /**
- * The point value of a stored text, or null when the day has no point: a measurement needs a
- * number other than 0 ('undefined', "" and 0 are values not entered); every kick count with a
- * number is a point, 0 included. Decimals are dropped (65.5 is drawn as 65).
+ * The point value of a stored text, or null when the day has no point. Decimals are dropped
+ * (65.5 is drawn as 65); a measurement needs a whole number other than 0 ('undefined', "" and
+ * 0 are values not entered, and 0,5 would be drawn as such a 0); every kick count with a
+ * number is a point, 0 included.
  */
 export function pointValue(series: Series, text: unknown): number | null {
   const number = leadingNumber(text);
-  if (number === null || (series.table === "masse" && number === 0)) return null;
-  return Math.trunc(number);
+  const whole = number === null ? null : Math.trunc(number);
+  if (whole === null || (series.table === "masse" && whole === 0)) return null;
+  return whole;
 }
 
 /** Days before the due date at which the label counts 0; the day after it is labelled 1. */

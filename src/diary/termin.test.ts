@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppointmentFields } from "../../dev/server/admin-types";
+import { saveAndSync } from "../account/sync";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { createSchema, insertQueue } from "../testing/diaryDb";
+import { createSchema, insertQueue, queueRows, writeProfile } from "../testing/diaryDb";
 import { readRequest, sent, wrappedAnswer } from "../testing/diaryRequests";
 import { offlinestoreTermine } from "./offlinestoreSenders";
+import { sendTermin } from "./termin";
 import { DAY, insertTermine, NOW, termine, terminRow } from "./termin.fixtures";
 import { mergeTerminRecords } from "./terminMerge";
 
@@ -128,5 +130,34 @@ describe("a new appointment that is not queued", () => {
 
     await mergeTerminRecords([lost({ terminid: "777" })]);
     expect((await termine()).map((row) => row.serverid)).toEqual(["600", "777"]);
+  });
+});
+
+describe("a screen's save of a new appointment, queued while it is sent", () => {
+  it.each<[string, boolean, Appointment[], string[]]>([
+    ["goes at once on its first send", false, [], ["setTermin"]],
+    [
+      "first asks the server when an earlier send of it stayed queued",
+      true,
+      [lost()],
+      ["getTermin", "setTermin"],
+    ],
+  ])("%s", async (_name, queuedBefore, before, endpoints) => {
+    await writeProfile(fake, { account: { mail: CREDENTIALS.user, password: CREDENTIALS.pw } });
+    await insertTermine(QUEUED);
+    if (queuedBefore) await insertQueue(fake, ["termin", DAY, "1"]);
+    const held = server(before);
+
+    const outcome = await saveAndSync({
+      bereich: "termin",
+      day: DAY,
+      write: async () => 1,
+      send: sendTermin,
+    });
+
+    expect(outcome).toEqual({ kind: "acknowledged" });
+    expect(sent(fake).map((request) => request.endpoint)).toEqual(endpoints);
+    expect(held).toHaveLength(1);
+    expect(await queueRows(fake)).toEqual([]);
   });
 });

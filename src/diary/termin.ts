@@ -4,7 +4,7 @@
 // the server's appointments of its day are asked for the one it became.
 import { answerField, isSuccess } from "../account/answer";
 import { dropQueued } from "../account/offlinestore";
-import { accountRequest } from "../account/request";
+import { accountRequest, type ServerOutcome } from "../account/request";
 import { type Credentials, type Sender, sendResult } from "../account/sync";
 import { openPelmora, query } from "../frame/database";
 import type { SqlRow } from "../platform/types";
@@ -114,12 +114,24 @@ export async function storeServerId(id: number, terminid: string): Promise<void>
   }
 }
 
-/** The server's appointment records of a day; null when the request failed or was refused. */
-export async function fetchTerminDay(
+/**
+ * `getTermin` for one day. The appointment list sends `geandert` false; the pull of the
+ * partner's changes leaves the field out, which tells the server the day's changes have come.
+ */
+export function requestTerminDay(
   { user, pw }: Credentials,
   day: string,
+  withGeandert = true,
+): Promise<ServerOutcome> {
+  return accountRequest("getTermin", getTerminRecord(user, pw, day, withGeandert));
+}
+
+/** The server's appointment records of a day; null when the request failed or was refused. */
+export async function fetchTerminDay(
+  credentials: Credentials,
+  day: string,
 ): Promise<readonly unknown[] | null> {
-  const outcome = await accountRequest("getTermin", getTerminRecord(user, pw, day, true));
+  const outcome = await requestTerminDay(credentials, day);
   if (outcome.kind !== "answer") return null;
   const { value } = outcome;
   return Array.isArray(value) && isSuccess(value) ? value : null;
@@ -186,7 +198,9 @@ export const sendTermin: Sender = async (credentials, _day, id, via) => {
   if (found === null) return "gone";
   const { row, queued } = found;
   let serverid = row.serverid;
-  if (serverid === null && queued) {
+  // a save's own change is queued during its send: only one queued before may be on the server
+  const mayBeSent = queued && (via.from === "queue" || via.queuedBefore);
+  if (serverid === null && mayBeSent) {
     const adopted = await adoptFromServer(credentials, row);
     if (adopted === "failed") return "failed";
     serverid = adopted;

@@ -7,7 +7,7 @@ import { type DayKey, dayTitle, parseDayKey } from "../frame/dates";
 import { isOldAndroid } from "../frame/device";
 import { addressDay, pageUrl } from "../frame/fragment";
 import { dataTransfer, dataTransfer2 } from "../frame/handover";
-import { type Profile, readProfile } from "../frame/profile";
+import { type Profile, readProfileOrNone } from "../frame/profile";
 import { setDataTransfer } from "../frame/writeDataTransfer";
 import { setDataTransfer2 } from "../frame/writeDataTransfer2";
 import { platform } from "../platform";
@@ -142,14 +142,6 @@ export async function getTermineDB(day: DayKey): Promise<void> {
   byId(IDS.emptyText).textContent = TEXT_EMPTY;
   byId(IDS.empty).hidden = entries.length > 0;
   hideLoading();
-}
-
-async function readProfileOrNone(): Promise<Profile | null> {
-  try {
-    return await readProfile();
-  } catch {
-    return null;
-  }
 }
 
 /** The day's records from the server, or null when there is nothing to merge. */

@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./tritte.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { initializeTritte } from "./tritteCounter";
 
 const INFO_TEXT =

@@ -121,6 +121,16 @@ describe("counting", () => {
     ]);
   });
 
+  it("shows the count stored meanwhile elsewhere when the app comes back", async () => {
+    await openCounter([[TODAY, "5"]]);
+
+    // the day's overview, in another tab or before the back button, counted one more
+    await fake.sql.run("pelmora", "UPDATE tritte SET anzahl = '6' WHERE id = ?", [TODAY]);
+    fake.lifecycle.resume();
+
+    await vi.waitFor(() => expect(count()).toBe("6"));
+  });
+
   it("shows the new day when the app comes back after midnight", async () => {
     await openCounter([[TODAY, "5"]]);
 

@@ -46,12 +46,14 @@ async function showDay(day: DayKey): Promise<void> {
   showCount(count);
 }
 
+const todayKey = (): DayKey => dayKeyOf(platform.clock.now());
+
 /**
  * Today's day key. Past midnight the screen first shows the new day and its count, so that a
  * tap or a save never carries yesterday's count into today's row.
  */
 async function counterDay(): Promise<DayKey> {
-  const today = dayKeyOf(platform.clock.now());
+  const today = todayKey();
   if (today !== shownDay) await showDay(today);
   return today;
 }
@@ -65,7 +67,9 @@ export async function initializeTritte(): Promise<void> {
   on(byId(IDS.plus), "click", plus);
   on(byId(IDS.minus), "click", () => void decreaseTritteCounter());
   on(byId(IDS.save), "click", () => void saveTritteCounter());
-  platform.lifecycle.onResume(() => void counterDay());
+  // back on the screen the day may be another, or its count changed elsewhere (the overview,
+  // another tab): the screen shows what is stored
+  platform.lifecycle.onResume(() => void showDay(todayKey()));
 }
 
 /** Binds the overview's plus and minus to the day it shows. */

@@ -65,7 +65,9 @@ export function receivedEvent(): void {
   const page = pageName();
   const { name, version } = readPlatformVersion();
   if (name === "Android" && version < 3 && PAGES_WITHOUT_OLD_TABS.has(page)) hideNavbars();
-  updateSyncIcon(frameHooks().getTerminAnderung);
+  const hooks = frameHooks();
+  if (hooks.onPushMessage !== undefined) platform.push.onMessage(hooks.onPushMessage);
+  updateSyncIcon(hooks.getTerminAnderung);
   bindChrome();
   if (statusBarOverPage()) {
     checkIOS7(page);

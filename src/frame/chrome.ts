@@ -1,9 +1,10 @@
 // The chrome that the page markup declares and the frame brings to life on every start run:
-// header icons, back buttons, links that carry the shown day, page links in headers and
-// section tabs, popup buttons that only close. Everything here is idempotent, so a repeated
-// start binds nothing twice.
+// header icons and heights, back buttons, links that carry the shown day, page links in
+// headers and section tabs, popup buttons that only close. Everything here is idempotent, so
+// a repeated start binds nothing twice.
 import { platform } from "../platform";
 import { on } from "../ui/dom";
+import { followHeaders } from "../ui/header";
 import { icon, isIconName } from "../ui/icons";
 import { bindNavbars } from "../ui/navbar";
 import { bindCloseButtons } from "../ui/popup";
@@ -48,4 +49,5 @@ export function bindChrome(): void {
   for (const bar of document.querySelectorAll<HTMLElement>(".header, .navbar")) routeLinks(bar);
   bindNavbars();
   bindCloseButtons();
+  followHeaders();
 }

@@ -1,12 +1,9 @@
 // Schema creation when the wizard opens, and removal by the app reset.
 import { platform } from "../platform";
+import { whenReady } from "../platform/wait";
 import { openPelmoraForSchema, TABLES } from "./database";
 import { fragment } from "./fragment";
 import { saveToDB } from "./profileWrite";
-
-function whenReady(): Promise<void> {
-  return new Promise((resolve) => platform.lifecycle.onReady(resolve));
-}
 
 /** Creates every missing table; at `loginSection0` then writes the default profile. */
 export async function dbInit(): Promise<void> {

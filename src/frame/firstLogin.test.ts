@@ -423,6 +423,20 @@ describe("a reloaded wizard", () => {
       ],
       "serverLoginDefinieren",
     ],
+    ["loginToken", [[0, "m"]], "loginSection2"],
+    ...(["partnerVerknuepfen", "freigabenDefinieren"] as const).map(
+      (section) =>
+        [
+          section,
+          [
+            [0, "m"],
+            [1, "Tom"],
+            [3, "2014-11-20"],
+            [5, "tom@example.org"],
+          ],
+          "serverLoginDefinieren",
+        ] as const,
+    ),
   ] as const)("on %s with the answers %j opens %s instead", async (section, answers, target) => {
     const walked = await openWizard("loginSection1");
     const { holdAnswer } = await import("./wizardAnswers");
@@ -435,16 +449,31 @@ describe("a reloaded wizard", () => {
     expect(byId(section).style.opacity).not.toBe("1");
   });
 
+  it("on the share step after a registration with a partner's code opens the code's form", async () => {
+    const walked = await openWizard("loginSection1");
+    const { holdAnswer, holdCodeRoad } = await import("./wizardAnswers");
+    for (const [slot, value] of ANSWERED_BEFORE.loginSection5) holdAnswer(slot, value);
+    holdAnswer(5, "tom@example.org");
+    holdCodeRoad(true);
+
+    const { fake } = await reload(walked.fake, "freigabenDefinieren");
+
+    expect(fake.navigation.loads).toEqual([{ url: "firstLogin.html#loginToken", replace: true }]);
+  });
+
   it.each([
     ["loginAccountVorhanden", []],
-    [
-      "serverLoginDefinieren",
-      [
-        [0, "m"],
-        [1, "Tom"],
-        [3, "2014-11-20"],
-      ],
-    ],
+    ...(["serverLoginDefinieren", "loginToken"] as const).map(
+      (section) =>
+        [
+          section,
+          [
+            [0, "m"],
+            [1, "Tom"],
+            [3, "2014-11-20"],
+          ],
+        ] as const,
+    ),
   ] as const)("on %s with the answers %j opens it", async (section, answers) => {
     const walked = await openWizard("loginSection1");
     const { holdAnswer } = await import("./wizardAnswers");

@@ -61,6 +61,15 @@ export class Profile {
   }
 }
 
+/** The profile, or null when it cannot be read: the screen goes on as it can without one. */
+export async function readProfileOrNone(): Promise<Profile | null> {
+  try {
+    return await readProfile();
+  } catch {
+    return null;
+  }
+}
+
 export async function readProfile(): Promise<Profile> {
   const rows = await query("SELECT key, value FROM profil ORDER BY rowid");
   return new Profile(rows.map((r) => ({ key: String(r.key), value: r.value })));

@@ -9,7 +9,13 @@ import { fragment, pageUrl } from "./fragment";
 import { type VarsSlot, varsStack } from "./globals";
 import { saveToDB } from "./profileWrite";
 import { isPlausibleDueDate, PREGNANCY_DAYS } from "./reckoning";
-import { forgetAnswers, holdAnswer, holdsUpgradedProfile, restoreAnswers } from "./wizardAnswers";
+import {
+  forgetAnswers,
+  holdAnswer,
+  holdsCodeRoad,
+  holdsUpgradedProfile,
+  restoreAnswers,
+} from "./wizardAnswers";
 
 export const WIZARD_PAGE = "firstLogin";
 export const WELCOME_SECTION = "loginSection0";
@@ -18,6 +24,9 @@ export const DUE_DATE_SECTION = "loginSection4";
 export const NETWORK_SECTION = "loginSection5";
 export const REGISTRATION_SECTION = "serverLoginDefinieren";
 export const PARTNER_QUESTION_SECTION = "fragePartner";
+export const PARTNER_SECTION = "partnerVerknuepfen";
+export const CODE_REGISTRATION_SECTION = "loginToken";
+export const SHARE_SECTION = "freigabenDefinieren";
 /** The due-date step's popup is `popupBasic4`, beside those of sections 1 and 2. */
 export const DUE_DATE_POPUP = 4;
 
@@ -42,13 +51,27 @@ const QUESTIONS: ReadonlyArray<readonly [section: string, slot: number]> = [
 const AFTER_QUESTIONS: ReadonlySet<string> = new Set([
   NETWORK_SECTION,
   REGISTRATION_SECTION,
+  CODE_REGISTRATION_SECTION,
   PARTNER_QUESTION_SECTION,
+  PARTNER_SECTION,
+  SHARE_SECTION,
 ]);
 /**
  * Sections that come after the registration, which no reload keeps (the session never holds
- * the account password): there the registration form opens again.
+ * the account password): there the registration form opens again, the code's form for the
+ * share step of an account made with a partner's code.
  */
-const AFTER_REGISTRATION: ReadonlySet<string> = new Set([PARTNER_QUESTION_SECTION]);
+const AFTER_REGISTRATION: ReadonlySet<string> = new Set([
+  PARTNER_QUESTION_SECTION,
+  PARTNER_SECTION,
+  SHARE_SECTION,
+]);
+
+function registrationBefore(section: string): string {
+  return section === SHARE_SECTION && holdsCodeRoad()
+    ? CODE_REGISTRATION_SECTION
+    : REGISTRATION_SECTION;
+}
 
 /**
  * Start routing, run before the home screen draws a day: an address with a day always shows
@@ -165,7 +188,7 @@ function firstUnanswered(section: string, held: ReadonlySet<number>): string {
   const before = AFTER_QUESTIONS.has(section) ? QUESTIONS : QUESTIONS.slice(0, Math.max(at, 0));
   const unanswered = before.find(([, slot]) => !held.has(slot))?.[0];
   if (unanswered !== undefined) return unanswered;
-  return AFTER_REGISTRATION.has(section) ? REGISTRATION_SECTION : section;
+  return AFTER_REGISTRATION.has(section) ? registrationBefore(section) : section;
 }
 
 /**

@@ -6,6 +6,8 @@ import { type VarsSlot, varsStack } from "./globals";
 const KEY = "wizardAnswers";
 /** Set while the answers are the values of an earlier profile that this tab has upgraded. */
 const UPGRADED_KEY = "wizardUpgraded";
+/** Set while the account was made with a partner's code: a reload goes back to that form. */
+const CODE_ROAD_KEY = "wizardCodeRoad";
 /** The account password is never kept outside the profile, where it is stored encrypted. */
 const PASSWORD_SLOT = 6;
 
@@ -76,8 +78,19 @@ export function holdsUpgradedProfile(): boolean {
   return platform.sessionStore.getItem(UPGRADED_KEY) !== null;
 }
 
+/** Keeps for the session whether the account was made with a partner's code. */
+export function holdCodeRoad(code: boolean): void {
+  if (code) platform.sessionStore.setItem(CODE_ROAD_KEY, "true");
+  else platform.sessionStore.removeItem(CODE_ROAD_KEY);
+}
+
+export function holdsCodeRoad(): boolean {
+  return platform.sessionStore.getItem(CODE_ROAD_KEY) !== null;
+}
+
 /** Forgets the answers: a wizard started afresh, or one whose answers are in the profile. */
 export function forgetAnswers(): void {
   platform.sessionStore.removeItem(KEY);
   platform.sessionStore.removeItem(UPGRADED_KEY);
+  platform.sessionStore.removeItem(CODE_ROAD_KEY);
 }

@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./checklisten.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { loadCheckList } from "./checklisten";
 
 const INFO_TEXT =

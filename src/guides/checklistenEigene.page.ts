@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./checklisten.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { loadEigeneCheckList } from "./checklistenEigene";
 
 const INFO_TEXT =

@@ -1,6 +1,7 @@
-// Recommending the app by e-mail: the composer opens with the subject and, on a phone, an HTML
-// body made from the build settings; the user adds the recipients.
+// Recommending the app on Facebook or by e-mail. The composer opens with the subject and, on a
+// phone, an HTML body made from the build settings; the user adds the recipients.
 import { config } from "../config";
+import { bindShareButton, TEXT_EMPFEHLUNG } from "../diary/share";
 import { platform } from "../platform";
 import { byId, on } from "../ui/dom";
 import { exclusive } from "../ui/exclusive";
@@ -9,14 +10,13 @@ import { showMessage } from "../ui/popup";
 export const SUBJECT = 'App-Empfehlung "Tamboli"';
 const TEXT_UNAVAILABLE = "Diese Funktion steht nicht zur Verfügung";
 const TEXT_HELLO = "Hallo,";
-const TEXT_INTRO =
-  "Eine Schwangerschaft ist eine besonders schöne, aufregende Zeit. Bis Ihr Baby auf der Welt ist, stellen sich den werdenden Eltern aber auch immer wieder neue Fragen. Mit einer neuen App möchte Pelmora werdende Eltern in dieser Zeit unterstützen.";
 const TEXT_MORE = "Weitere Informationen erhalten Sie auf der";
 const TEXT_WEBSITE = "Website von Pelmora";
 const ALT_PLAY = "Tamboli bei Google Play";
 const ALT_APP_STORE = "Tamboli im App Store";
 
 const MAIL_BUTTON = "empfehlenMail";
+const FACEBOOK_BUTTON = "empfehlenFacebook";
 const POPUP = "popupBasic2";
 /** Only a phone's mail program is handed the HTML body. */
 const PHONES = new Set(["iOS", "Android"]);
@@ -64,7 +64,7 @@ function empfehlungHtml(): string {
 
   const body = make("div");
   body.style.fontFamily = "sans-serif";
-  body.append(make("p", TEXT_HELLO), make("p", TEXT_INTRO), table, more);
+  body.append(make("p", TEXT_HELLO), make("p", TEXT_EMPFEHLUNG), table, more);
   return body.outerHTML;
 }
 
@@ -81,7 +81,8 @@ export const empfehlung = exclusive(async () => {
   await platform.mail.compose({ subject: SUBJECT, body, isHtml: true });
 });
 
-/** Binds the screen's "Mail" button. */
+/** Binds the screen's "Facebook" and "Mail" buttons. */
 export function empfehlenListener(): void {
+  bindShareButton(FACEBOOK_BUTTON, { art: "empfehlung" });
   on(byId(MAIL_BUTTON), "click", () => void empfehlung());
 }

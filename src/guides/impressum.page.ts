@@ -1,4 +1,4 @@
 import "../ui/styles.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 
 export const started = startPage();

@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./info.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { INFO_TEXT, infoSections } from "./info";
 
 export const started = startPage({ infoText: INFO_TEXT, start: infoSections });

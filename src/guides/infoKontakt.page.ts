@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./kontakt.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { kontaktListener, kontaktSetEntbindungsTermin } from "./kontakt";
 
 export const started = startPage({

@@ -1,5 +1,5 @@
 import "../ui/styles.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { loadNamenDetails } from "./namenDetail";
 
 const INFO_TEXT =

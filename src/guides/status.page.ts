@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./status.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { getStatus, statusListener } from "./status";
 
 const INFO_TEXT =

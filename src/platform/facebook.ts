@@ -1,7 +1,7 @@
 // Facebook without its remote script: the feed dialog is opened by its address in a new
 // window; what the user does there is not followed.
-import { openOutside } from "./browser";
-import type { FacebookFeed, FacebookService } from "./types";
+import { type LaterWindow, openOutsideLater } from "./browser";
+import type { FacebookFeed, FacebookService, FeedWindow } from "./types";
 
 const FEED_DIALOG = "https://www.facebook.com/dialog/feed";
 const FEED_FIELDS = ["link", "picture", "name", "caption", "description"] as const;
@@ -12,12 +12,27 @@ export function feedDialogUrl(appId: string, post: FacebookFeed): string {
     const value = post[field];
     if (value !== undefined) query.append(field, value);
   }
+  // the dialog reads its list of actions as one JSON value
+  if (post.actions !== undefined) query.append("actions", JSON.stringify(post.actions));
   query.append("redirect_uri", post.link ?? "https://www.facebook.com/");
   return `${FEED_DIALOG}?${query.toString()}`;
 }
 
-export function createBrowserFacebook(open: (url: string) => void = openOutside): FacebookService {
+export function createBrowserFacebook(
+  open: () => LaterWindow | null = openOutsideLater,
+): FacebookService {
   let appId = "";
+  const feedWindow = (): FeedWindow => {
+    const opened = open();
+    return {
+      async show(post) {
+        // the browser refused the window, or the user closed it before the post was made
+        if (opened === null) return "blocked";
+        return opened.show(feedDialogUrl(appId, post)) ? "opened" : "closed";
+      },
+      close: () => opened?.close(),
+    };
+  };
   return {
     init(options) {
       appId = options.appId;
@@ -25,9 +40,7 @@ export function createBrowserFacebook(open: (url: string) => void = openOutside)
     getLoginStatus: async () => "unknown",
     // without the client script no status change is ever reported
     onStatusChange() {},
-    async feed(post) {
-      open(feedDialogUrl(appId, post));
-      return "opened";
-    },
+    feed: (post) => feedWindow().show(post),
+    feedWindow,
   };
 }

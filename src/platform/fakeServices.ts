@@ -183,9 +183,18 @@ export function createFakeBrowser(): FakeBrowser {
   return { opened, open: (url) => void opened.push(url) };
 }
 
+/** A window the fake opened: the post it showed (null while none), and whether it was closed. */
+export interface FakeFeedWindow {
+  post: FacebookFeed | null;
+  closed: boolean;
+}
+
 export interface FakeFacebook extends FacebookService {
   inits: Array<Parameters<FacebookService["init"]>[0]>;
+  /** every post shown, by `feed` or in a window opened before */
   feeds: FacebookFeed[];
+  /** every dialog window, in the order opened */
+  windows: FakeFeedWindow[];
   status: "connected" | "unknown";
   /** Reports a changed login status to the subscribed handlers. */
   changeStatus(status: "connected" | "unknown"): void;
@@ -196,6 +205,7 @@ export function createFakeFacebook(): FakeFacebook {
   const fake: FakeFacebook = {
     inits: [],
     feeds: [],
+    windows: [],
     status: "unknown",
     init: (options) => void fake.inits.push({ ...options }),
     getLoginStatus: async () => fake.status,
@@ -204,9 +214,20 @@ export function createFakeFacebook(): FakeFacebook {
       fake.status = status;
       for (const handler of handlers) handler(status);
     },
-    async feed(post) {
-      fake.feeds.push({ ...post });
-      return "opened";
+    feed: (post) => fake.feedWindow().show(post),
+    feedWindow() {
+      const opened: FakeFeedWindow = { post: null, closed: false };
+      fake.windows.push(opened);
+      return {
+        async show(post) {
+          opened.post = { ...post };
+          fake.feeds.push({ ...post });
+          return "opened";
+        },
+        close() {
+          opened.closed = true;
+        },
+      };
     },
   };
   return fake;

@@ -108,8 +108,7 @@ describe.each([
     await settle();
     expect(shown).toEqual([]);
     clock.advance(1);
-    await settle();
-    expect(shown.map((n) => n.id)).toEqual([5]);
+    await vi.waitFor(() => expect(shown.map((n) => n.id)).toEqual([5]));
     await notifications.rearm();
     clock.advance(MINUTE);
     await settle();
@@ -135,8 +134,7 @@ describe("a reminder's timer", () => {
     await settle();
     expect(shown).toEqual([]);
     timers.advance(1);
-    await settle();
-    expect(shown.map((n) => n.id)).toEqual([5]);
+    await vi.waitFor(() => expect(shown.map((n) => n.id)).toEqual([5]));
   });
 });
 
@@ -156,6 +154,7 @@ describe("reminders across pages", () => {
     await first.service.schedule(reminder("FT1", 50));
     await second.service.rearm();
     clock.advance(5 * MINUTE);
+    await vi.waitFor(() => expect(first.shown.length + second.shown.length).toBeGreaterThan(0));
     await settle();
     expect(first.shown.length + second.shown.length).toBe(1);
     await second.service.cancelAll();

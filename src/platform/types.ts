@@ -167,6 +167,8 @@ export interface FacebookFeed {
   name?: string;
   caption?: string;
   description?: string;
+  /** links shown beside the post's own, each under its name */
+  actions?: ReadonlyArray<{ name: string; link: string }>;
 }
 
 export interface FacebookService {
@@ -175,6 +177,19 @@ export interface FacebookService {
   onStatusChange(handler: (status: "connected" | "unknown") => void): void;
   /** Opens the feed dialog; resolves with a short result text for the diagnostic line. */
   feed(post: FacebookFeed): Promise<string>;
+  /**
+   * Opens the dialog's window now, for a post that takes a while to make: a browser lets a page
+   * open a window only shortly after a tap.
+   */
+  feedWindow(): FeedWindow;
+}
+
+/** A feed dialog's window, opened before its post was made. */
+export interface FeedWindow {
+  /** Shows the post's dialog; resolves with a short result text for the diagnostic line. */
+  show(post: FacebookFeed): Promise<string>;
+  /** Closes the window unused. */
+  close(): void;
 }
 
 export interface TimePickerService {

@@ -1,6 +1,6 @@
 import "../ui/styles.css";
 import "./einstellungen.css";
-import { startPage } from "../frame/startPage";
+import { startPage } from "../pageStart";
 import { getProfile, openOnEditorsList } from "./screens";
 
 const INFO_TEXT =

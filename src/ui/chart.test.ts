@@ -50,6 +50,23 @@ describe("line chart", () => {
     expect(ticks.every((t) => t % 10 === 0)).toBe(true);
   });
 
+  it.each([
+    [[2], "0 1 2"],
+    [[0, 0], "0 1"],
+    [[3, 1], "0 1 2 3"],
+    [[2500], "0 500 1.000 1.500 2.000 2.500"],
+  ])("with whole ticks for the values %j labels the y axis %s", (values, ticks) => {
+    const container = document.createElement("div");
+    drawLineChart(container, {
+      points: values.map((value, i) => ({ label: String(i), value })),
+      height: 300,
+      wholeTicks: true,
+    });
+    const shown = Array.from(container.querySelectorAll(".chart-y text"), (t) => t.textContent);
+    expect(shown.join(" ")).toBe(ticks);
+    expect(container.querySelectorAll(".chart-zero")).toHaveLength(1);
+  });
+
   it("sets labels and tooltips as text", () => {
     const container = document.createElement("div");
     const chart = drawLineChart(container, {

@@ -28,6 +28,8 @@ export interface LineChartOptions {
   xTitle?: readonly string[];
   /** draw a marker on every point */
   dots?: boolean;
+  /** whole-number values (counts): the y axis then has no ticks between whole numbers */
+  wholeTicks?: boolean;
   /** the lines of the tooltip of a tapped point */
   tooltip?: (point: ChartPoint, index: number) => TextRun[][];
 }
@@ -87,7 +89,8 @@ export function drawLineChart(container: HTMLElement, options: LineChartOptions)
 
   const grid = svgEl("g", { class: "chart-grid" });
   const yAxis = svgEl("g", { class: "chart-y" });
-  for (const tick of y.ticks(5)) {
+  const ticks = y.ticks(5).filter((tick) => options.wholeTicks !== true || Number.isInteger(tick));
+  for (const tick of ticks) {
     const ty = y(tick);
     grid.append(
       svgEl("line", {
