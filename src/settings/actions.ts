@@ -2,7 +2,9 @@
 // reads the form and the profile, checks the form in its fixed order and then stores the change
 // at once (no account, the app password) or hands it to the sender. From a tap until its
 // message, further taps are ignored.
+import { type PartnerLink, setVerknuepfungRecord } from "../account/partnerLink";
 import type { RequestRecord } from "../account/request";
+import type { Credentials } from "../account/sync";
 import { checkConnection } from "../frame/app";
 import { dayKeyOf } from "../frame/dates";
 import { type Profile, readProfile } from "../frame/profile";
@@ -27,8 +29,6 @@ import type { Mode } from "./modes";
 import { saveProfilToDB, TEXT_NOT_SAVED } from "./profileSave";
 import { sendMode, TEXT_TRANSFER } from "./sender";
 import { hasSlots, type SlotName, slot } from "./slots";
-
-type Credentials = { user: string; pw: string };
 
 interface Dispatch {
   form: FormValues;
@@ -69,17 +69,24 @@ async function storedAccount(profile: Profile): Promise<Credentials | null> {
   return credentials;
 }
 
-/** Sends a mode's change with the stored account, after setting the hand-over slot. */
+/**
+ * Sends a mode's change with the stored account, after setting the hand-over slot: `fields`
+ * follow `user` and `pw`, or make the whole record from them.
+ */
 async function sendStored(
   profile: Profile,
   mode: Mode,
   handOver: string,
-  fields: RequestRecord,
+  fields: RequestRecord | ((account: Credentials) => RequestRecord),
 ): Promise<void> {
   const account = await storedAccount(profile);
   if (account === null) return;
   setDataTransfer(handOver);
-  await sendMode(mode, [["user", account.user], ["pw", account.pw], ...fields]);
+  const record =
+    typeof fields === "function"
+      ? fields(account)
+      : [["user", account.user] as const, ["pw", account.pw] as const, ...fields];
+  await sendMode(mode, record);
 }
 
 /** A name, sex or due date: stored at once without an account, else sent first. */
@@ -165,19 +172,14 @@ const BRANCHES: Readonly<Record<string, Branch>> = {
     const way = checkPartnerForm(name, mail, token);
     if ("problem" in way) return showMessage(way.problem, "close");
     if (offline()) return;
-    const flags: [string, boolean[]] = ["freigaben", form.flags];
-    if (way.way === "token") {
-      await sendStored(profile, "setVerknuepfungToken", "setVerknuepfung", [
-        ["token", token],
-        flags,
-      ]);
-    } else {
-      await sendStored(profile, "setVerknuepfung", "setVerknuepfung", [
-        ["mail_partner", mail],
-        ["name_partner", name],
-        flags,
-      ]);
-    }
+    const link: PartnerLink =
+      way.way === "token"
+        ? { kind: "code", token }
+        : { kind: "invite", mailPartner: mail, namePartner: name };
+    const mode = way.way === "token" ? "setVerknuepfungToken" : "setVerknuepfung";
+    await sendStored(profile, mode, "setVerknuepfung", ({ user, pw }) =>
+      setVerknuepfungRecord(user, pw, link, form.flags),
+    );
   },
   deletePartner: ({ profile }) => sendStored(profile, "deletePartner", "deletePartner", []),
   editFreigaben: ({ form, profile }) =>

@@ -1,6 +1,7 @@
 // The pieces the settings' editors are built of, and how the actions read them back: every
 // field is found by its name inside the section on show, so the same form may stand in both
 // editors at once. Texts are set as text only.
+import type { ShareFlags } from "../account/partnerLink";
 import { element, on } from "../ui/dom";
 import { type ListItem, listView } from "../ui/listview";
 import { currentSection } from "../ui/sections";
@@ -109,7 +110,7 @@ export interface FormValues {
   /** whether a date field holds only part of a date (its text then reads empty) */
   partial(name: string): boolean;
   /** the four share flags as the boxes are ticked */
-  flags: boolean[];
+  flags: ShareFlags;
 }
 
 /** The form of the section on show, read at once, so a later tap cannot change what is sent. */
@@ -130,10 +131,11 @@ export function readForm(): FormValues {
       if (input.validity.badInput) partial.add(input.name);
     }
   }
+  const [tb, bilder, masse, termin] = SHARES.map(([name]) => ticked.has(name));
   return {
     text: (name) => texts.get(name) ?? "",
     choice: (name) => choices.get(name) ?? "",
     partial: (name) => partial.has(name),
-    flags: SHARES.map(([name]) => ticked.has(name)),
+    flags: [tb, bilder, masse, termin],
   };
 }
