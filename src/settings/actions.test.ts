@@ -197,6 +197,20 @@ describe("a name, sex or due date", () => {
     expect(fake.store.getItem("geschlecht")).toBe("w");
   });
 
+  it("a profile without the row stores nothing and says so", async () => {
+    const fake = await open(6, {
+      store: { geschlecht: "w" },
+      seed: async (phone) => {
+        await phone.sql.run("pelmora", "DELETE FROM profil WHERE key = 'geschlecht'");
+      },
+    });
+
+    await change("sex", "m");
+
+    expect(await untilMessage()).toEqual(lines(TEXT_NOT_SAVED));
+    expect(fake.store.getItem("geschlecht")).toBe("w");
+  });
+
   it("a reply keeps the key it was sent for when another editor is opened meanwhile", async () => {
     const fake = await open(8);
     let answer: (() => void) | undefined;
