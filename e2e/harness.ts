@@ -182,13 +182,16 @@ export interface FirstStartAnswers {
   name: string;
   /** the due date typed into the wizard, 'yyyy-mm-dd' */
   dueDate: string;
+  /** registers this new account in the wizard ("Netzwerk nutzen") instead of going without */
+  account?: { mail: string; password: string };
 }
 
 const SEX_LABEL = { w: "weiblich", m: "männlich" } as const;
 
 /**
  * Walks the first-start wizard as a new user does, from the start page to the diary, choosing
- * to use the app without network. Ends once the home screen's address is reached.
+ * to use the app without network, or registering the account given and inviting nobody. Ends
+ * once the home screen's address is reached.
  */
 export async function completeFirstStart(page: Page, answers: FirstStartAnswers): Promise<void> {
   const next = () => page.getByRole("button", { name: "Weiter" }).click();
@@ -201,7 +204,18 @@ export async function completeFirstStart(page: Page, answers: FirstStartAnswers)
   await next();
   await page.locator('input[name="input-datum"]').fill(answers.dueDate);
   await next();
-  await page.getByRole("button", { name: "App ohne Netzwerk nutzen" }).click();
+  if (answers.account === undefined) {
+    await page.getByRole("button", { name: "App ohne Netzwerk nutzen" }).click();
+  } else {
+    await page.getByRole("button", { name: "Netzwerk nutzen", exact: true }).click();
+    const form = page.locator("#serverLoginDefinieren");
+    await form.getByLabel("E-Mail:").fill(answers.account.mail);
+    await form.getByLabel("Passwort:", { exact: true }).fill(answers.account.password);
+    await form.getByLabel("Passwort wdh:").fill(answers.account.password);
+    await form.getByRole("button", { name: "Anmelden" }).click();
+    await page.locator("#popupReg").getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Niemanden einladen" }).click();
+  }
   await expect(page).toHaveURL(/\/index\.html$/);
 }
 

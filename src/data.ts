@@ -111,6 +111,16 @@ export { loadNamenJungen, loadNamenList, loadNamenMaedchen } from "./guides/name
 export { loadNamenDetails } from "./guides/namenDetail";
 export { deleteFavorit, getFavoritenName, setFavoriteName } from "./guides/namenFavoriten";
 
+// settings
+export { getProfile } from "./settings/screens";
+export { initProfilToServer } from "./settings/actions";
+export { saveProfilToDB } from "./settings/profileSave";
+export { submitProfilToServer } from "./settings/sender";
+export { showMessage } from "./settings/message";
+export { profileListener } from "./settings/partnerForm";
+export { checkLocalpw, localPwListener } from "./settings/localpw";
+export { appResetDialog, fillSettingsSlots, loadProfilFromAccount } from "./settings/slots";
+
 // checklists
 export { checklistenListener, loadCheckDetails, loadCheckList } from "./guides/checklisten";
 export {

@@ -7,7 +7,7 @@ import { platform } from "../platform";
 import { registerOfflineShell } from "../platform/offline";
 import { hideNavbars } from "../ui/navbar";
 import { revealPage } from "../ui/sections";
-import { onResume } from "./applock";
+import { bindAppLock } from "./applock";
 import { bindChrome } from "./chrome";
 import { readPlatformVersion } from "./device";
 import { pageName } from "./fragment";
@@ -43,7 +43,8 @@ export function initialize(hooks?: FrameHooks): void {
   if (ready === "waiting") return;
   ready = "waiting";
   registerOfflineShell();
-  platform.lifecycle.onResume(() => void onResume());
+  // before anything can reveal the page: with a code set, it may have to stay out of sight
+  bindAppLock();
   platform.lifecycle.onBack(hitBack);
   platform.lifecycle.onReady(onDeviceReady);
 }

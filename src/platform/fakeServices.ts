@@ -292,6 +292,10 @@ export interface FakeLifecycle extends LifecycleService {
   /** The platform becomes ready: waiting handlers run, later ones run at once. */
   ready(): void;
   resume(): void;
+  /** The app goes to the background. */
+  pause(): void;
+  /** The page is left (after its pause, as a browser does). */
+  leave(): void;
   /** The hardware back button. */
   back(): void;
 }
@@ -300,25 +304,33 @@ export function createFakeLifecycle(isReady = true): FakeLifecycle {
   let readyNow = isReady;
   let waiting: Array<() => void> = [];
   const resumes: Array<() => void> = [];
+  const pauses: Array<() => void> = [];
+  const leaves: Array<() => void> = [];
   const backs: Array<() => void> = [];
+  const run = (handlers: ReadonlyArray<() => void>) => {
+    for (const handler of handlers) handler();
+  };
   return {
     onReady(handler) {
       if (readyNow) handler();
       else waiting.push(handler);
     },
     onResume: (handler) => void resumes.push(handler),
+    onPause: (handler) => void pauses.push(handler),
+    onLeave: (handler) => void leaves.push(handler),
     onBack: (handler) => void backs.push(handler),
     ready() {
       readyNow = true;
-      const run = waiting;
+      const now = waiting;
       waiting = [];
-      for (const handler of run) handler();
+      run(now);
     },
-    resume: () => {
-      for (const handler of resumes) handler();
+    resume: () => run(resumes),
+    pause: () => run(pauses),
+    leave: () => {
+      run(pauses);
+      run(leaves);
     },
-    back: () => {
-      for (const handler of backs) handler();
-    },
+    back: () => run(backs),
   };
 }

@@ -26,6 +26,17 @@ describe("page lifecycle", () => {
     expect(resumes).toBe(1);
   });
 
+  it("reports a pause when the page is hidden and a leave when it is left", () => {
+    const seen: string[] = [];
+    const lifecycle = createBrowserLifecycle();
+    lifecycle.onPause(() => seen.push("pause"));
+    lifecycle.onLeave(() => seen.push("leave"));
+    setVisibility("visible");
+    setVisibility("hidden");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(seen).toEqual(["pause", "leave"]);
+  });
+
   it("hands the back button to every handler", () => {
     const pressed: string[] = [];
     const lifecycle = createBrowserLifecycle();

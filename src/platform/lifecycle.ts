@@ -1,4 +1,5 @@
-// Page lifecycle as the app knows it from the phone: ready, resume and the back button.
+// Page lifecycle as the app knows it from the phone: ready, resume, pause, leave and the back
+// button.
 // The browser has no back-button event of its own; a wrapper (or a test) dispatches
 // `backbutton` on the document.
 import type { LifecycleService } from "./types";
@@ -34,6 +35,14 @@ export function createBrowserLifecycle(doc: Document = globalThis.document): Lif
       view.addEventListener("pageshow", (event) => {
         if (event.persisted) handler();
       });
+    },
+    onPause(handler) {
+      doc.addEventListener("visibilitychange", () => {
+        if (doc.visibilityState === "hidden") handler();
+      });
+    },
+    onLeave(handler) {
+      view.addEventListener("pagehide", () => handler());
     },
     onBack(handler) {
       doc.addEventListener(BACK_EVENT, () => handler());

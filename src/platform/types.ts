@@ -250,6 +250,10 @@ export interface LifecycleService {
   onReady(handler: () => void): void;
   /** The app came back to the foreground. */
   onResume(handler: () => void): void;
+  /** The app went to the background (also just before its page is left). */
+  onPause(handler: () => void): void;
+  /** The page is being left: another page loads in its place, or the app closes. */
+  onLeave(handler: () => void): void;
   /** The hardware back button. */
   onBack(handler: () => void): void;
 }

@@ -1,7 +1,15 @@
 import "../ui/styles.css";
+import "./einstellungen.css";
 import { startPage } from "../pageStart";
+import { getProfile, openOnEditorsList } from "./screens";
 
 const INFO_TEXT =
   "Unter Einstellungen können Sie Ihr Profil verwalten, zurücksetzen oder sich mit anderen Nutzern der App verbinden. Tragen Sie Ihr errechnetes Geburtsdatum ein um täglich Informationen rund um Ihren Schwangerschaftsstatus zu erhalten.";
 
-export const started = startPage({ infoText: INFO_TEXT });
+export const started = startPage({
+  infoText: INFO_TEXT,
+  start: () => {
+    openOnEditorsList();
+    getProfile();
+  },
+});
