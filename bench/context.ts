@@ -15,6 +15,8 @@ import {
 export interface BenchContext {
   /** the built app, with a trailing '/' */
   appUrl: string;
+  /** the account-server double the app is built against */
+  serverUrl: string;
   /** the app's pages, e.g. "index.html" (blank and test pages left out) */
   pages: readonly string[];
   /** the platform probe page (wasm and IndexedDB) */
@@ -30,7 +32,7 @@ export interface BenchContext {
 /** The context of one run; `close` closes the phones it opened. */
 export function createBenchContext(
   browser: Browser,
-  settings: Pick<BenchContext, "appUrl" | "pages" | "probePage" | "runs">,
+  settings: Pick<BenchContext, "appUrl" | "serverUrl" | "pages" | "probePage" | "runs">,
 ): BenchContext & { close(): Promise<void> } {
   let daily: Promise<DailyPhone> | undefined;
   let firstVisit: Promise<FirstVisitPhone> | undefined;

@@ -19,7 +19,7 @@ export async function timeLoad(page: Page, screen: Screen): Promise<Timing> {
   await page.goto(screen.address, { waitUntil: "commit" });
   const handle = await page
     .waitForFunction(
-      ({ content, marked, fades }) => {
+      ({ content, marked, listed, fades }) => {
         const now = performance.now();
         if (document.readyState === "loading") return false;
         if (document.querySelector('section[data-role="page"]') === null) {
@@ -47,16 +47,24 @@ export async function timeLoad(page: Page, screen: Screen): Promise<Timing> {
           marked === null ||
           (cells.length > 0 &&
             cells.every((cell) => cell.querySelectorAll(marked.marks).length === marked.each));
+        const allListed =
+          listed === null || document.querySelectorAll(listed.items).length >= listed.count;
         // kept by the document between two frames: a new page load starts without it
         const state = globalThis as { benchDrawnAt?: number };
-        if (state.benchDrawnAt === undefined && filled && allMarked && (fades || visible)) {
+        const drawn = filled && allMarked && allListed;
+        if (state.benchDrawnAt === undefined && drawn && (fades || visible)) {
           state.benchDrawnAt = now;
         }
         return visible && state.benchDrawnAt !== undefined
           ? { drawn: state.benchDrawnAt, visible: now }
           : false;
       },
-      { content: screen.content, marked: screen.marked ?? null, fades: screen.fades === true },
+      {
+        content: screen.content,
+        marked: screen.marked ?? null,
+        listed: screen.listed ?? null,
+        fades: screen.fades === true,
+      },
       { polling: "raf", timeout: TIMEOUT_MS },
     )
     .catch((error: unknown) => {
@@ -65,4 +73,11 @@ export async function timeLoad(page: Page, screen: Screen): Promise<Timing> {
       });
     });
   return (await handle.jsonValue()) as Timing;
+}
+
+/** Resolves once the page is idle: what its load started (later batches, drawing) is over. */
+export function idle(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+  );
 }

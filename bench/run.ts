@@ -63,6 +63,7 @@ async function main(): Promise<void> {
       .sort();
     const bench = createBenchContext(browser, {
       appUrl: `${app.url}/`,
+      serverUrl: server.url,
       pages,
       probePage: PROBE_PAGE,
       runs,

@@ -15,8 +15,11 @@ import { dbOpen } from "./db-open";
 import { firstVisit } from "./first-visit";
 import { home } from "./home";
 import { merge } from "./merge";
+import { names } from "./names";
 import { pageBytes } from "./page-bytes";
+import { restore } from "./restore";
 import { save } from "./save";
+import { upgrade } from "./upgrade";
 
 export const MEASURES: readonly Measure[] = [
   dailyUse,
@@ -25,6 +28,9 @@ export const MEASURES: readonly Measure[] = [
   calendarMonth,
   save,
   merge,
+  names,
+  restore,
+  upgrade,
   pageBytes,
   dbOpen,
 ];
