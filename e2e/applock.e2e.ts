@@ -1,6 +1,7 @@
-// The app password as a user sets and meets it: set in the settings, asked for when the browser
-// starts the app again, before anything of the diary can be seen; the back button and another
-// page load keep the app locked; removed (after the code is asked for), it is gone.
+// The app password as a user sets and meets it: set in the settings, asked for when the tab comes
+// back from another site, in a second tab and when the browser starts the app again, before
+// anything of the diary can be seen; the back button and another page load keep the app locked;
+// removed (after the code is asked for), it is gone.
 
 import type { Page } from "@playwright/test";
 import { expect, openApp, setUpProfile, test } from "./harness";
@@ -63,11 +64,31 @@ test("the app password locks a restarted app until the right code, and goes when
   await settingsMessage(page, "Lokales Passwort wurde erfolgreich angelegt");
   await expect(page.locator("#einstellungen")).toBeVisible();
 
-  // the app's own page change does not lock the open app
+  // the app's own page changes, forward and back, do not lock the open app
   await page.getByRole("link", { name: "Impressum" }).click();
   await expect(page).toHaveURL(/impressum\.html/);
   await expect(page.locator("#impressum")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("#einstellungen")).toBeVisible();
   await expect(page.locator("#popupPw")).toHaveCount(0);
+
+  // another site in the same tab, then back at once, or the app's address typed in: locked
+  await page.goto("about:blank");
+  await page.goBack();
+  await expect(page).toHaveURL(/einstellungen\.html/);
+  await expectLocked(page);
+  await typeCode(page, CODE);
+  await expect(page.locator("#einstellungen")).toBeVisible();
+  await page.goto("about:blank");
+  await openApp(page, "index.html");
+  await expectLocked(page);
+  await typeCode(page, CODE);
+  await expect(page.locator("#tagebuch")).toBeVisible();
+  // and so does a second tab of the app opened meanwhile
+  const second = await page.context().newPage();
+  await openApp(second, "index.html");
+  await expectLocked(second);
+  await second.close();
 
   // the browser closed and opened again: the prompt before any content, and on every page load
   // (another page opened by a reminder's tap, the back button, a reload) until the right code
@@ -94,7 +115,8 @@ test("the app password locks a restarted app until the right code, and goes when
   await expect(page.locator(".row-tip")).toBeVisible();
 
   // removed from the settings, after the code is asked for
-  await openApp(page, "einstellungen.html");
+  await page.locator(".header [data-menu='leftPanel']").click();
+  await page.locator("#leftPanel").getByRole("link", { name: "Einstellungen" }).click();
   await page.getByRole("button", { name: "App-Passwort:" }).click();
   await page.getByRole("button", { name: "Passwortschutz entfernen" }).click();
   await expect(page.locator("#popupPw")).toBeVisible();

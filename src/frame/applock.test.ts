@@ -1,31 +1,51 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform, FakePlatformOptions } from "../platform/fakes";
+import type { Arrival } from "../platform/types";
 import { createSchema } from "../testing/diaryDb";
 import { startScreen } from "../testing/freshPage";
 
 const NOW = new Date(2014, 4, 15, 10, 0, 0);
 const CODE = ["0", "4", "2", "7"];
 
+/** The page the tests open, and another page of the app. */
+const page = (name: string) => new URL(name, document.location.origin).href;
+const HERE = "impressum.html";
+const ELSEWHERE = "index.html#2014-05-15";
+
 interface LockOptions extends FakePlatformOptions {
   /** the code stored, none by default */
   code?: readonly string[];
-  /** the tab left another page of the app this many ms before the page starts */
+  /** the tab left a page of the app this many ms before */
   leftBefore?: number;
+  /** the page it left: another one by default */
+  left?: string;
+  /** how the page was reached: by default a link on the page left */
+  arrival?: Arrival;
   /** no tables at all */
   noSchema?: boolean;
 }
 
 /** A page of the app loaded on a phone with a code (or none) and the lock's state in the store. */
-function openPage({ code, leftBefore, noSchema, ...options }: LockOptions = {}) {
+function openPage({
+  code,
+  leftBefore,
+  left = ELSEWHERE,
+  arrival = { kind: "load", referrer: page(left.split("#")[0] ?? left) },
+  noSchema,
+  ...options
+}: LockOptions = {}) {
   const sessionStore: Record<string, string> =
-    leftBefore === undefined ? {} : { applockLeft: String(NOW.getTime() - leftBefore) };
-  return startScreen("impressum", {
+    leftBefore === undefined
+      ? {}
+      : { applockLeft: JSON.stringify({ at: NOW.getTime() - leftBefore, from: page(left) }) };
+  return startScreen(HERE.replace(".html", ""), {
     now: NOW,
     digestIterations: 1000,
     sessionStore,
     ...options,
     before: async (fake) => {
+      fake.navigation.arrived = arrival;
       if (noSchema) return;
       await createSchema(fake);
       if (code === undefined) return;
@@ -93,14 +113,39 @@ describe("the app lock at a page's start", () => {
     expect(fake.store.getItem("applock")).toBe("locked");
   });
 
-  it("does not lock the app's own page change", async () => {
-    const fake = await withCode({ leftBefore: 800 });
+  it.each<[string, Partial<LockOptions>]>([
+    ["a link on another page of the app", {}],
+    ["a step back from another page of the app", { arrival: { kind: "history", referrer: "" } }],
+    [
+      "a reload of the page",
+      { left: HERE, arrival: { kind: "reload", referrer: page(ELSEWHERE.split("#")[0]) } },
+    ],
+  ])("does not lock the app's own page change: %s", async (_, change) => {
+    const fake = await withCode({ leftBefore: 800, ...change });
 
     expect(locked()).toBe(false);
     expect(prompt()).toBeNull();
     expect(fake.store.getItem("applock")).toBe("set");
     // the note is used up: a later return to the foreground locks
     expect(fake.sessionStore.getItem("applockLeft")).toBeNull();
+  });
+
+  it.each<[string, Partial<LockOptions>]>([
+    [
+      "back from another site, to the page left",
+      { left: HERE, arrival: { kind: "history", referrer: "" } },
+    ],
+    ["its address typed in after another site", { arrival: { kind: "load", referrer: "" } }],
+    [
+      "a link on another site",
+      { arrival: { kind: "load", referrer: "https://elsewhere.example/" } },
+    ],
+  ])("locks a page the tab reaches soon after leaving the app: %s", async (_, change) => {
+    const fake = await withCode({ leftBefore: 800, ...change });
+
+    expect(locked()).toBe(true);
+    expect(promptShown()).toBe(true);
+    expect(fake.store.getItem("applock")).toBe("locked");
   });
 
   it("keeps a locked app locked on every page load", async () => {
@@ -219,11 +264,16 @@ describe("the prompt", () => {
 });
 
 describe("returns to the foreground", () => {
-  it("a page back from the back-forward cache through the app's page change stays open", async () => {
+  it("a page back from the back-forward cache from another page of the app stays open", async () => {
     const fake = await withCode({ leftBefore: 800 });
 
     fake.lifecycle.leave();
+    // the page that followed was left in its turn, back to this one
     fake.clock.advance(300);
+    fake.sessionStore.setItem(
+      "applockLeft",
+      JSON.stringify({ at: fake.clock.now().getTime(), from: page(ELSEWHERE) }),
+    );
     // the browser may report such a return twice (shown again, and restored)
     fake.lifecycle.resume();
     fake.lifecycle.resume();
@@ -233,11 +283,14 @@ describe("returns to the foreground", () => {
     expect(prompt()).toBeNull();
   });
 
-  it("a page left long ago comes back locked", async () => {
+  it.each([
+    ["soon, from another site", 300],
+    ["long ago", 60_000],
+  ])("a page left %s comes back locked", async (_, away) => {
     const fake = await withCode({ leftBefore: 800 });
 
     fake.lifecycle.leave();
-    fake.clock.advance(60_000);
+    fake.clock.advance(away);
     fake.lifecycle.resume();
     await settle();
 

@@ -3,6 +3,8 @@
 // can be read until the right code is in. The app's own page changes never lock an open app.
 import "./applock.css";
 import { platform } from "../platform";
+import { withoutFragment } from "../platform/navigation";
+import type { Arrival } from "../platform/types";
 import { element, on } from "../ui/dom";
 import { exclusive } from "../ui/exclusive";
 import { openPelmora } from "./database";
@@ -19,9 +21,9 @@ const TEXT_CANCEL = "Abbrechen";
  * notification's tap).
  */
 const STATE_KEY = "applock";
-/** Session key: when this tab last left a page of the app. */
+/** Session key: when this tab last left a page of the app, and which. */
 const LEFT_KEY = "applockLeft";
-/** A page that starts this soon after the tab left another is the app's own page change. */
+/** The longest a page change of the app takes, from leaving one page to starting the next. */
 export const PAGE_CHANGE_MS = 10_000;
 const RETRY_MS = 500;
 /** On the root element while nothing of the page may be seen. */
@@ -223,13 +225,44 @@ export function noteCodeRemoved(): void {
   platform.store.removeItem(STATE_KEY);
 }
 
-/** Whether the tab left a page of the app just before; the note is used up by reading it. */
-function takePageChange(): boolean {
-  const session = platform.sessionStore;
-  const left = Number(session.getItem(LEFT_KEY));
-  session.removeItem(LEFT_KEY);
-  const since = platform.clock.now().getTime() - left;
-  return left > 0 && since >= 0 && since <= PAGE_CHANGE_MS;
+interface LeftNote {
+  at: number;
+  from: string;
+}
+
+function readLeftNote(): LeftNote | null {
+  try {
+    const note: unknown = JSON.parse(platform.sessionStore.getItem(LEFT_KEY) ?? "null");
+    if (typeof note !== "object" || note === null) return null;
+    const { at, from } = note as Record<string, unknown>;
+    return typeof at === "number" && typeof from === "string" ? { at, from } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether this page follows straight on another page of the app in this tab; the note of the
+ * page left is used up by reading it. The note alone does not tell whether the tab showed
+ * another site in between, so the way this page was reached must fit the page left: a load
+ * led here by that page, a reload of it, or a step through the history to another page than
+ * the one left (coming back to the page left is a return from elsewhere).
+ */
+function takePageChange(arrival: Arrival): boolean {
+  const note = readLeftNote();
+  platform.sessionStore.removeItem(LEFT_KEY);
+  if (note === null) return false;
+  const since = platform.clock.now().getTime() - note.at;
+  if (!(since >= 0 && since <= PAGE_CHANGE_MS)) return false;
+  const here = platform.navigation.href();
+  switch (arrival.kind) {
+    case "load":
+      return arrival.referrer !== "" && arrival.referrer === withoutFragment(note.from);
+    case "reload":
+      return note.from === here;
+    case "history":
+      return note.from !== here;
+  }
 }
 
 function onPause(): void {
@@ -240,7 +273,8 @@ function onPause(): void {
 
 function onLeave(): void {
   if (platform.store.getItem(STATE_KEY) === null) return;
-  platform.sessionStore.setItem(LEFT_KEY, String(platform.clock.now().getTime()));
+  const note: LeftNote = { at: platform.clock.now().getTime(), from: platform.navigation.href() };
+  platform.sessionStore.setItem(LEFT_KEY, JSON.stringify(note));
 }
 
 /**
@@ -251,7 +285,8 @@ export function onResume(): void {
   if (returned) return;
   returned = true;
   const state = platform.store.getItem(STATE_KEY);
-  const pageChange = takePageChange();
+  // a page shown again without loading is one the tab comes back to through its history
+  const pageChange = takePageChange({ kind: "history", referrer: "" });
   if (state === "locked" || (state === "set" && !pageChange)) lock();
   else if (!isLocked()) root().remove(LOCKED);
 }
@@ -263,7 +298,7 @@ export function onResume(): void {
 export function bindAppLock(): void {
   const state = platform.store.getItem(STATE_KEY);
   if (state !== null) {
-    const pageChange = takePageChange();
+    const pageChange = takePageChange(platform.navigation.arrival());
     if (state === "locked" || !pageChange) lock();
   }
   platform.lifecycle.onPause(onPause);

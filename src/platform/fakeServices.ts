@@ -3,6 +3,7 @@
 import { LOCAL_PICTURE } from "./pictureStore";
 import { createBrowserStore } from "./store";
 import type {
+  Arrival,
   BrowserService,
   CameraService,
   ConnectionType,
@@ -259,6 +260,8 @@ export interface FakeNavigation extends NavigationService {
   pushes: string[];
   /** Sets the current address; until then it is the test document's address. */
   set(href: string): void;
+  /** How the page was reached; a plain load from nowhere unless a test says otherwise. */
+  arrived: Arrival;
 }
 
 export function createFakeNavigation(href?: string): FakeNavigation {
@@ -283,6 +286,8 @@ export function createFakeNavigation(href?: string): FakeNavigation {
     },
     replaceFragment: (fragment) => setFragment(fragment, "replaceState"),
     back: () => void fake.backs++,
+    arrived: { kind: "load", referrer: "" },
+    arrival: () => fake.arrived,
     exitApp: () => void fake.exits++,
   };
   return fake;

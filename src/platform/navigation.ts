@@ -2,7 +2,7 @@
 // only in its fragment as a jump inside the page, and the screen would not start again.
 // A page change first lets the writes still being stored finish: leaving the page would
 // abort them, and a save the screen has just confirmed would be lost.
-import type { NavigationService } from "./types";
+import type { Arrival, NavigationService } from "./types";
 
 /** The longest a page change waits for writes to be stored; a hung storage never traps the user. */
 export const LEAVE_WAIT_MS = 2000;
@@ -24,7 +24,8 @@ export interface HistoryLike {
   replaceState(data: unknown, unused: string, url: string): void;
 }
 
-function withoutFragment(href: string): string {
+/** The address without its fragment. */
+export function withoutFragment(href: string): string {
   const hash = href.indexOf("#");
   return hash < 0 ? href : href.slice(0, hash);
 }
@@ -48,11 +49,25 @@ function afterWrites(pending: PendingWrites, leave: () => void): void {
   void writes.then(once, once);
 }
 
+/** How the browser reached this document; a browser that does not say reports a plain load. */
+export function browserArrival(
+  type: string | undefined = (
+    globalThis.performance?.getEntriesByType?.("navigation")[0] as
+      | PerformanceNavigationTiming
+      | undefined
+  )?.type,
+  referrer: string = globalThis.document?.referrer ?? "",
+): Arrival {
+  const kind = type === "back_forward" ? "history" : type === "reload" ? "reload" : "load";
+  return { kind, referrer };
+}
+
 export function createBrowserNavigation(
   location: LocationLike = globalThis.location,
   history: HistoryLike = globalThis.history,
   pending: PendingWrites = () => null,
 ): NavigationService {
+  const arrived = browserArrival();
   return {
     href: () => location.href,
     load(url, options = {}) {
@@ -78,5 +93,6 @@ export function createBrowserNavigation(
     },
     // a browser page cannot close the app; staying is the safe answer
     exitApp() {},
+    arrival: () => arrived,
   };
 }

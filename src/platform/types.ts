@@ -243,6 +243,18 @@ export interface NavigationService {
   back(): void;
   /** Leaves the app (Android); the browser implementation goes back or does nothing. */
   exitApp(): void;
+  /** How the current page was reached. */
+  arrival(): Arrival;
+}
+
+/**
+ * How a page was reached: `load` (a link, an address or a script's load; `referrer` is the
+ * address of the page that led here, without fragment, "" when none), `reload`, or `history`
+ * (back or forward).
+ */
+export interface Arrival {
+  kind: "load" | "reload" | "history";
+  referrer: string;
 }
 
 export interface LifecycleService {

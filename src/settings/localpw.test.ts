@@ -67,7 +67,9 @@ async function withCode(fake: FakePlatform): Promise<void> {
   const pw = await fake.secrets.digest("1,2,3,4");
   await fake.sql.run("pelmora", "INSERT INTO localpw (pw) VALUES (?)", [pw]);
   fake.store.setItem("applock", "set");
-  fake.sessionStore.setItem("applockLeft", String(NOW.getTime()));
+  const home = new URL("index.html", document.location.origin).href;
+  fake.sessionStore.setItem("applockLeft", JSON.stringify({ at: NOW.getTime(), from: home }));
+  fake.navigation.arrived = { kind: "load", referrer: home };
 }
 
 describe("the first step", () => {
