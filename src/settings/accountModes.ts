@@ -3,23 +3,23 @@
 // with the catch-up of the days since the last log-out here, and the changes of the account's
 // e-mail and password. What was typed is read from what was sent, never from the form.
 import { readLoginAnswer } from "../account/loginAnswer";
-import { replacePartnerRow } from "../account/partnerStatus";
 import { setLoginRecord } from "../account/registration";
 import type { Credentials } from "../account/sync";
 import { openPelmora } from "../frame/database";
 import { readDate } from "../frame/dates";
 import { readProfile } from "../frame/profile";
+import { textOf } from "../frame/record";
 import { platform } from "../platform";
 import { hasQueue, noteQueue } from "./accountEnd";
 import { catchUpDays } from "./catchUp";
 import { showMessage } from "./message";
 import { fieldOf, type SentChange } from "./modes";
 import {
+  linkFromAnswer,
   setLoginTimes,
   updateRow,
   writeAccountRows,
   writeAnswerValues,
-  writePartnerRows,
 } from "./profileRows";
 import { TEXT_NOT_SAVED } from "./profileSave";
 import { sendMode } from "./sender";
@@ -39,8 +39,9 @@ export const TEXT_ONLY_ON_SERVER =
  */
 let registered: Credentials | null = null;
 
-const sentText = (sent: SentChange, name: string): string =>
-  String(fieldOf(sent.record, name) ?? "");
+/** A text field of what was sent ("" without one). */
+export const sentText = (sent: SentChange, name: string): string =>
+  textOf(fieldOf(sent.record, name)) ?? "";
 
 function typedAccount(sent: SentChange): Credentials {
   return { user: sentText(sent, "user"), pw: sentText(sent, "pw") };
@@ -113,11 +114,7 @@ async function setLoginAccountSuccess(answer: unknown, sent: SentChange): Promis
       ]);
       await writeAnswerValues(tx, values);
       await writeAccountRows(tx, user, sealed);
-      if (hasPartner) {
-        const [flags, mail, name] = values.slice(7);
-        await writePartnerRows(tx, flags as readonly boolean[], String(mail), String(name));
-        await replacePartnerRow(tx, "verknuepft");
-      }
+      if (hasPartner) await linkFromAnswer(tx, values);
       await setLoginTimes(tx, now, null);
       return { loggedOut: rows[0]?.value, queued: await hasQueue(tx) };
     });

@@ -7,7 +7,7 @@ import { answerField } from "../account/answer";
 import { type PartnerStatus, replacePartnerRow } from "../account/partnerStatus";
 import { openPelmora } from "../frame/database";
 import { textOf } from "../frame/record";
-import { TEXT_CHANGED } from "./accountModes";
+import { sentText, TEXT_CHANGED } from "./accountModes";
 import { showMessage } from "./message";
 import { fieldOf, type SentChange } from "./modes";
 import { deletePartnerRows, updateRow, type Written, writePartnerRows } from "./profileRows";
@@ -25,8 +25,6 @@ function sentFlags(sent: SentChange): readonly boolean[] {
   const flags = fieldOf(sent.record, "freigaben");
   return Array.isArray(flags) ? flags : [];
 }
-
-const sentText = (sent: SentChange, name: string) => textOf(fieldOf(sent.record, name)) ?? "";
 
 /** Writes the partner's rows and the status; what was written, or null after a storage error. */
 async function storePartner(

@@ -11,7 +11,7 @@ import { openPelmora } from "../frame/database";
 import { platform } from "../platform";
 import type { Transaction } from "../platform/types";
 import { holdLoading } from "../ui/loading";
-import { deletePartnerRows, writeAnswerValues, writePartnerRows } from "./profileRows";
+import { deletePartnerRows, linkFromAnswer, writeAnswerValues } from "./profileRows";
 
 export const TEXT_LOADING = "Profil wird geladen";
 
@@ -30,12 +30,7 @@ async function writePulled(
   const { values, hasPartner } = readLoginAnswer(answer, { user: "", pw: "" }, [], now);
   await writeAnswerValues(tx, values);
   const status = count >= PARTNER_ROWS_FROM ? await readPartnerStatus(tx) : null;
-  if (status === "eingeladen" && hasPartner) {
-    const [flags, mail, name] = values.slice(7);
-    await writePartnerRows(tx, flags as readonly boolean[], String(mail), String(name));
-    await replacePartnerRow(tx, "verknuepft");
-    return;
-  }
+  if (status === "eingeladen" && hasPartner) return linkFromAnswer(tx, values);
   const noPartner =
     isAbsent(answerField(answer, "mail_partner")) && isAbsent(answerField(answer, "name_partner"));
   if (status === "verknuepft" && noPartner) {

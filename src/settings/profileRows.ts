@@ -3,6 +3,7 @@
 // rows by position, so a group is appended only right behind the rows before it (the account
 // to six rows, the partner to eight) and set in place where it stands already: a second answer
 // must never append it twice.
+import { replacePartnerRow } from "../account/partnerStatus";
 import { fullDateText } from "../frame/dates";
 import type { VarsSlot } from "../frame/globals";
 import type { SqlValue, Transaction } from "../platform/types";
@@ -15,7 +16,7 @@ type Group = typeof ACCOUNT | typeof PARTNER;
 /** How a group was written: appended behind the rows before it, or set where it stood. */
 export type Written = "appended" | "replaced";
 
-export async function countRows(tx: Transaction): Promise<number> {
+async function countRows(tx: Transaction): Promise<number> {
   const { rows } = await tx.executeSql("SELECT COUNT(*) AS n FROM profil");
   return Number(rows[0]?.n ?? 0);
 }
@@ -77,6 +78,17 @@ export function writePartnerRows(
 
 async function deleteRows(tx: Transaction, keys: readonly string[]): Promise<void> {
   for (const key of keys) await tx.executeSql("DELETE FROM profil WHERE key = ?", [key]);
+}
+
+/**
+ * The partner an answer names (slots 7 to 9 of its value list: the flags, e-mail and name) as
+ * the linked partner.
+ */
+export async function linkFromAnswer(tx: Transaction, values: readonly VarsSlot[]) {
+  const [flags, mail, name] = values.slice(7);
+  const shares = Array.isArray(flags) ? flags : [];
+  await writePartnerRows(tx, shares, String(mail), String(name));
+  await replacePartnerRow(tx, "verknuepft");
 }
 
 export function deletePartnerRows(tx: Transaction): Promise<void> {
