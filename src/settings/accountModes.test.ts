@@ -148,6 +148,21 @@ describe("an account made or logged in to from the settings", () => {
     },
   );
 
+  it.each([
+    ["a registration", REGISTER, { registrierung: [{}], setLogin: [{}] }],
+    ["a log-in", LOG_IN, { login: [ACCOUNT], "getTag3.php": [false] }],
+  ] as const)("%s offers the rows queued before it again", async (_, form, answers) => {
+    const fake = await open(6, answers, {
+      seed: (phone) => insertQueue(phone, ["eintrag", "2014-05-14", null]),
+    });
+    expect(fake.store.getItem("offlinestore")).toBeNull();
+
+    await submit(form);
+
+    expect(message.lines()).toEqual([TEXT_LOGGED_IN]);
+    expect(fake.store.getItem("offlinestore")).toBe("true");
+  });
+
   it("a registration sends the profile's values, its due date as a day key", async () => {
     const fake = await open(6, { registrierung: [{}], setLogin: [{}] });
     await submit(REGISTER);
