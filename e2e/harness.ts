@@ -67,6 +67,8 @@ interface Fixtures {
   /** The double's test hooks. The double is shared by all workers: never `reset()` it here. */
   admin: AdminClient;
   consoleErrors: ConsoleErrors;
+  /** Another phone beside the test's page: a fresh browser context, its console watched. */
+  newPhone: () => Promise<Page>;
   profile: PersistentProfile;
   serverUrl: string;
 }
@@ -92,6 +94,16 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  newPhone: async ({ browser, consoleErrors, baseURL }, use) => {
+    const made: BrowserContext[] = [];
+    await use(async () => {
+      const context = await browser.newContext({ ...PHONE, baseURL });
+      made.push(context);
+      consoleErrors.watch(context);
+      return context.newPage();
+    });
+    await Promise.all(made.map((context) => context.close()));
+  },
   profile: async ({ consoleErrors, baseURL }, use) => {
     const dir = await mkdtemp(join(tmpdir(), "e2e-profile-"));
     let current: BrowserContext | undefined;

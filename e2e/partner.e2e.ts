@@ -3,9 +3,8 @@
 // shares of a day, B changes A's appointment, and A pulls the change through the sync icon;
 // and the pull through server faults, offered again until it has every day.
 
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { addAppointment, fillAndSave, listed, openItem, openList } from "./appointments";
-import { PHONE } from "./browser";
 import {
   dayKeyOf,
   daysFromNow,
@@ -93,22 +92,15 @@ async function tapSyncIcon(page: Page): Promise<void> {
 const pullKey = (page: Page) => page.evaluate(() => localStorage.getItem("terminsync"));
 
 test("A invites B, B registers with the code, sees A's shared day and changes A's appointment, which A pulls", async ({
-  browser,
-  baseURL,
+  newPhone,
   admin,
-  consoleErrors,
 }, testInfo) => {
   // two phones each walk the whole wizard
   test.slow();
   const anna = uniqueMail(testInfo, "anna");
   const ben = uniqueMail(testInfo, "ben");
-  const phone = async (): Promise<Page> => {
-    const context: BrowserContext = await browser.newContext({ ...PHONE, baseURL });
-    consoleErrors.watch(context);
-    return context.newPage();
-  };
-  const a = await phone();
-  const b = await phone();
+  const a = await newPhone();
+  const b = await newPhone();
 
   // B starts the app while A registers and invites
   await Promise.all([registerAndInvite(a, anna, ben), walkToNetwork(b, "männlich", "Ben")]);

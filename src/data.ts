@@ -120,6 +120,8 @@ export { showMessage } from "./settings/message";
 export { profileListener } from "./settings/partnerForm";
 export { checkLocalpw, localPwListener } from "./settings/localpw";
 export { appResetDialog, fillSettingsSlots, loadProfilFromAccount } from "./settings/slots";
+export { appReset } from "./settings/reset";
+export { logout } from "./settings/accountEnd";
 
 // checklists
 export { checklistenListener, loadCheckDetails, loadCheckList } from "./guides/checklisten";

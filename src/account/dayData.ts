@@ -1,10 +1,12 @@
 // The account's diary days as the server answers `getTag` (and the catch-up pull on the second
 // server): each record checked before anything is written, then all days of one answer written
 // in one transaction, one row per day and table. A day whose change of a kind waits in the
-// offline queue keeps the phone's value of that kind: the unsent value is the newer one.
+// offline queue keeps the phone's value of that kind: the unsent value is the newer one. The
+// catch-up after a log-in in the settings also keeps every row the phone already has: it was
+// written while no account was logged in, so it is newer than the server's and was never sent.
 import { openPelmora } from "../frame/database";
 import { type DayKey, readRecordDay } from "../frame/dates";
-import { DAY_COLUMNS, upsertDayRow } from "../frame/dayTables";
+import { DAY_COLUMNS, type DayTable, upsertDayRow } from "../frame/dayTables";
 import { textOf } from "../frame/record";
 import type { Transaction } from "../platform/types";
 import { isSuccess } from "./answer";
@@ -73,8 +75,16 @@ export function readDayRecords(answer: unknown): DayRecord[] {
 export interface DayWriteOptions {
   /** the restore's: a day's pictures go into a day that has no `bilder` row yet */
   pictures: boolean;
+  /** the catch-up's: a day's row of a table stays as the phone has it */
+  keepStored?: boolean;
   /** the queue as it stood when the request went out */
   queuedAtRequest: readonly QueueRow[];
+}
+
+async function hasDayRow(tx: Transaction, table: DayTable, day: DayKey): Promise<boolean> {
+  // the table name comes from the caller's constant, never from input
+  const { rows } = await tx.executeSql(`SELECT id FROM ${table} WHERE id = ? LIMIT 1`, [day]);
+  return rows.length > 0;
 }
 
 /** The first address in `b1`, the others in `b2` and `b3`, in a day without pictures. */
@@ -101,14 +111,18 @@ export async function writeDayRecords(
   if (records.length === 0) return;
   await openPelmora().transaction(async (tx) => {
     const queuedNow = await readQueue(tx);
-    const keeps = (bereich: string, day: DayKey) =>
+    const queued = (bereich: string, day: DayKey) =>
       isDayQueued(options.queuedAtRequest, bereich, day) || isDayQueued(queuedNow, bereich, day);
+    const write = async (table: DayTable, day: DayKey, values: readonly string[] | null) => {
+      if (values === null || queued(table, day)) return;
+      if (options.keepStored === true && (await hasDayRow(tx, table, day))) return;
+      await upsertDayRow(tx, table, day, values);
+    };
     for (const { day, inhalt, tritte, masse, bilder } of records) {
-      if (inhalt !== null && !keeps("eintrag", day))
-        await upsertDayRow(tx, "eintrag", day, [inhalt]);
-      if (tritte !== null && !keeps("tritte", day)) await upsertDayRow(tx, "tritte", day, [tritte]);
-      if (masse !== null && !keeps("masse", day)) await upsertDayRow(tx, "masse", day, masse);
-      if (options.pictures && bilder.length > 0 && !keeps("bilder", day)) {
+      await write("eintrag", day, inhalt === null ? null : [inhalt]);
+      await write("tritte", day, tritte === null ? null : [tritte]);
+      await write("masse", day, masse);
+      if (options.pictures && bilder.length > 0 && !queued("bilder", day)) {
         await insertPictures(tx, day, bilder);
       }
     }
@@ -117,6 +131,8 @@ export async function writeDayRecords(
 
 export interface PullOptions {
   pictures: boolean;
+  /** see `DayWriteOptions` */
+  keepStored?: boolean;
   /** the answer's success test; the general rule unless the endpoint has its own */
   accepts?: (value: unknown) => boolean;
 }
@@ -128,11 +144,11 @@ export interface PullOptions {
  */
 export async function pullDays(
   request: () => Promise<ServerOutcome>,
-  { pictures, accepts = isSuccess }: PullOptions,
+  { pictures, keepStored, accepts = isSuccess }: PullOptions,
 ): Promise<boolean> {
   const queuedAtRequest = await openPelmora().transaction(readQueue);
   const outcome = await request();
   if (outcome.kind !== "answer" || !accepts(outcome.value)) return false;
-  await writeDayRecords(readDayRecords(outcome.value), { pictures, queuedAtRequest });
+  await writeDayRecords(readDayRecords(outcome.value), { pictures, keepStored, queuedAtRequest });
   return true;
 }

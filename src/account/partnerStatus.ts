@@ -23,3 +23,12 @@ export async function replacePartnerRow(
 export function writePartnerStatus(value: PartnerStatus | null): Promise<void> {
   return openPelmora().transaction((tx) => replacePartnerRow(tx, value));
 }
+
+/** The first `partner` row's value, null without one (or with a value it does not know). */
+export async function readPartnerStatus(tx: Transaction): Promise<PartnerStatus | null> {
+  const { rows } = await tx.executeSql("SELECT value FROM status WHERE key = ? LIMIT 1", [
+    "partner",
+  ]);
+  const value = rows[0]?.value;
+  return value === "eingeladen" || value === "verknuepft" ? value : null;
+}

@@ -21,8 +21,14 @@ export async function dbInit(): Promise<void> {
   if (fragment() === "loginSection0") await saveToDB(undefined, 0);
 }
 
-/** Drops all 13 tables, then cancels every reminder and, for 'login', reopens the wizard. */
-export async function dbClean(callback: string): Promise<void> {
+/**
+ * Drops all 13 tables, then cancels every reminder, runs `beforeOpen` (what else the caller
+ * removes) and, for 'login', reopens the wizard. Resolves false when the drop failed.
+ */
+export async function dbClean(
+  callback: string,
+  beforeOpen?: () => Promise<void> | void,
+): Promise<boolean> {
   await whenReady();
   try {
     await openPelmoraForSchema().transaction(async (tx) => {
@@ -30,8 +36,10 @@ export async function dbClean(callback: string): Promise<void> {
     });
   } catch {
     // a failed drop leaves data, reminders and the page as they were
-    return;
+    return false;
   }
   await platform.notifications.cancelAll();
+  await beforeOpen?.();
   if (callback === "login") platform.navigation.load("firstLogin.html#loginSection0");
+  return true;
 }

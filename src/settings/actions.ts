@@ -12,6 +12,7 @@ import { setDataTransfer } from "../frame/writeDataTransfer";
 import { platform } from "../platform";
 import { exclusive } from "../ui/exclusive";
 import { hideLoading, showLoading } from "../ui/loading";
+import { sendRegistration } from "./accountModes";
 import {
   checkLogin,
   checkMailChange,
@@ -128,10 +129,7 @@ const BRANCHES: Readonly<Record<string, Branch>> = {
     const user = form.text(FIELD.mail);
     const pw = form.text(FIELD.pw);
     if (problem(checkRegistration(user, pw, form.text(FIELD.repeat))) || offline()) return;
-    await sendMode("setLogin", [
-      ["user", user],
-      ["pw", pw],
-    ]);
+    await sendRegistration(user, pw);
   },
   setLoginAccount: async ({ form }) => {
     const user = form.text(FIELD.mail);

@@ -38,7 +38,8 @@ const PROFILE_FIELDS: Readonly<Record<string, string>> = {
   entbindung: "entbindung",
 };
 
-function fieldOf(record: RequestRecord, name: string): FieldValue {
+/** The value a send carried in a field, undefined when it had none. */
+export function fieldOf(record: RequestRecord, name: string): FieldValue {
   return record.find(([field]) => field === name)?.[1];
 }
 

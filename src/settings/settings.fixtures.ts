@@ -1,8 +1,11 @@
 // The settings screen as its tests meet it: a profile of 6, 8 or 11 rows, the page started
 // afresh, taps on its entries and buttons, its message popup.
 import { expect, vi } from "vitest";
+import type { FakeHttpRequest } from "../platform/fakeHttp";
 import type { FakePlatform, FakePlatformOptions } from "../platform/fakes";
+import type { HttpResult } from "../platform/types";
 import { createSchema, keyValueRows, writeProfile } from "../testing/diaryDb";
+import { readRequest, type SentRequest, sent, wrappedAnswer } from "../testing/diaryRequests";
 import { messagePopup } from "../testing/form";
 import { startScreen } from "../testing/freshPage";
 import { shownSections } from "../testing/screen";
@@ -18,8 +21,8 @@ export type Rows = 6 | 8 | 11;
 export interface SettingsOptions extends FakePlatformOptions {
   rows?: Rows;
   fragment?: string;
-  /** the account modes in place; none by default */
-  slots?: Partial<SettingsSlots>;
+  /** the account modes in place: these, or "app" for the page's own; none by default */
+  slots?: Partial<SettingsSlots> | "app";
   /** the due date row as stored */
   entbindung?: string;
   /** runs on the fake phone after the profile is written */
@@ -42,7 +45,9 @@ export function openSettings(options: SettingsOptions = {}): Promise<FakePlatfor
         partnerName: rows === 11 ? PARTNER : undefined,
       });
       await seed?.(fake);
-      if (slots !== undefined) (await import("./slots")).fillSettingsSlots(slots);
+      // the page puts its own modes in place as it starts, unless the test holds them back
+      if (slots === "app") vi.doUnmock("./accountSlots");
+      else vi.doMock("./accountSlots", () => ({ ACCOUNT_SLOTS: slots ?? {} }));
     },
   });
 }
@@ -163,4 +168,56 @@ export const loading = () => document.getElementById("loadingIndicator")?.hidden
 
 export function profileRows(fake: FakePlatform) {
   return keyValueRows(fake, "profil");
+}
+
+/** From the main list through the entries given, each opening the next editor. */
+export async function openEditors(entries: readonly string[]): Promise<void> {
+  const sections = ["datenEdit", "datenEditExtra"];
+  for (const [i, entry] of entries.entries()) await tapInto(entry, sections[i]);
+}
+
+/** Types each field of the section on show. */
+export function typeAll(fields: Readonly<Record<string, string>>): void {
+  for (const [name, text] of Object.entries(fields)) typeInto(name, text);
+}
+
+/** The login rows as a first start with an account leaves them (after a log-out: its time). */
+export async function writeLoginRows(
+  fake: FakePlatform,
+  abmeldung: string | null = null,
+): Promise<void> {
+  await fake.sql.run("pelmora", "INSERT INTO login (key, value) VALUES (?, ?), (?, ?)", [
+    "anmeldung",
+    "Thu May 01 2014 10:00:00 GMT+0200",
+    "abmeldung",
+    abmeldung,
+  ]);
+}
+
+/** The requests of the user's changes, without the profile pulls of the main list's shows. */
+export function changesSent(fake: FakePlatform): SentRequest[] {
+  return sent(fake).filter((request) => request.endpoint !== "getProfil");
+}
+
+/**
+ * Answers each endpoint with the next of its answers (the last one again once they run out);
+ * "transport" fails, "hang" never answers; `before` runs as a request of that endpoint arrives.
+ */
+export function answerInTurn(
+  fake: FakePlatform,
+  answers: Record<string, readonly unknown[]>,
+  before: Record<string, () => void> = {},
+): void {
+  const turns = new Map<string, number>();
+  fake.http.respond((request: FakeHttpRequest): HttpResult | Promise<HttpResult> => {
+    const { endpoint } = readRequest(request);
+    const list = answers[endpoint] ?? ["transport"];
+    const turn = turns.get(endpoint) ?? 0;
+    turns.set(endpoint, turn + 1);
+    before[endpoint]?.();
+    const value = list[Math.min(turn, list.length - 1)];
+    if (value === "transport") return { kind: "transport" };
+    if (value === "hang") return new Promise<HttpResult>(() => {});
+    return wrappedAnswer(request, value);
+  });
 }
